@@ -1,0 +1,97 @@
+import type { ExpoConfig } from 'expo/config';
+
+// Build settings (read from the environment when the bundle is made):
+//   APP_ENV                 production | staging | development (default: development)
+//   APP_BUNDLE_ID           base bundle identifier
+//   PRODUCTION_GRAPHQL_URL, STAGING_GRAPHQL_URL, DEVELOPMENT_GRAPHQL_URL
+//   PRODUCTION_STORAGE_URL, STAGING_STORAGE_URL, DEVELOPMENT_STORAGE_URL
+//   CRASH_REPORT_DSN        empty disables crash reporting
+//   PASSWORD_SALT           16 letters and digits shared with the server
+//   MAP_TILE_URL            tile template for the web map (empty: no tiles)
+type AppEnv = 'production' | 'staging' | 'development';
+
+const env = process.env;
+const appEnv = (env.APP_ENV ?? 'development') as AppEnv;
+if (!['production', 'staging', 'development'].includes(appEnv)) {
+  throw new Error(`APP_ENV must be production, staging or development, got "${appEnv}"`);
+}
+
+const baseId = env.APP_BUNDLE_ID ?? 'com.pellora.brimlane.driver';
+const bundleIdentifier =
+  appEnv === 'production' ? baseId : appEnv === 'staging' ? `${baseId}.staging` : `${baseId}.development`;
+
+// Development default only: a real build sets its own salt.
+const DEV_PASSWORD_SALT = 'devSalt012345678';
+
+const endpoints = {
+  production: {
+    graphql: env.PRODUCTION_GRAPHQL_URL ?? 'https://api.pellora.example/graphql',
+    storage: env.PRODUCTION_STORAGE_URL ?? 'https://files.pellora.example',
+  },
+  staging: {
+    graphql: env.STAGING_GRAPHQL_URL ?? 'https://staging-api.pellora.example/graphql',
+    storage: env.STAGING_STORAGE_URL ?? 'https://staging-files.pellora.example',
+  },
+  development: {
+    graphql: env.DEVELOPMENT_GRAPHQL_URL ?? 'http://127.0.0.1:4000/graphql',
+    storage: env.DEVELOPMENT_STORAGE_URL ?? 'http://127.0.0.1:4000/files',
+  },
+};
+
+// Only the development build may talk plain http (the local sandbox server).
+for (const name of ['production', 'staging'] as const) {
+  if (name !== appEnv) continue;
+  for (const url of [endpoints[name].graphql, endpoints[name].storage]) {
+    if (!url.startsWith('https://')) {
+      throw new Error(`The ${name} build needs HTTPS addresses, got "${url}"`);
+    }
+  }
+}
+for (const name of Object.keys(endpoints) as AppEnv[]) {
+  if (!endpoints[name].graphql.endsWith('/graphql')) {
+    throw new Error(`The ${name} GraphQL endpoint must end in "/graphql"`);
+  }
+}
+
+const salt = env.PASSWORD_SALT ?? DEV_PASSWORD_SALT;
+if (!/^[A-Za-z0-9]{16}$/.test(salt)) {
+  throw new Error('PASSWORD_SALT must be 16 letters and digits');
+}
+
+const version = '1.0.0';
+const buildNumber = Number(env.APP_BUILD_NUMBER ?? 1);
+
+const config: ExpoConfig = {
+  name: 'Brimlane Driver',
+  slug: 'brimlane-driver',
+  version,
+  orientation: 'portrait',
+  userInterfaceStyle: 'light',
+  icon: './src/assets/images/icon.png',
+  splash: { image: './src/assets/images/splash.png', resizeMode: 'contain', backgroundColor: '#00676A' },
+  ios: { bundleIdentifier, buildNumber: String(buildNumber), supportsTablet: false },
+  android: {
+    package: bundleIdentifier,
+    versionCode: buildNumber,
+    permissions: ['ACCESS_FINE_LOCATION', 'ACCESS_COARSE_LOCATION', 'CAMERA'],
+  },
+  web: { bundler: 'metro', output: 'single', favicon: './src/assets/images/icon.png' },
+  plugins: [
+    'expo-font',
+    'expo-secure-store',
+    ['expo-location', { locationWhenInUsePermission: 'Allow Brimlane Driver to use your location.' }],
+    ['expo-splash-screen', { image: './src/assets/images/splash.png', backgroundColor: '#00676A', imageWidth: 200 }],
+  ],
+  extra: {
+    appEnv,
+    bundleIdentifier,
+    versionName: version,
+    buildNumber: String(buildNumber),
+    endpoints,
+    crashReportDsn: env.CRASH_REPORT_DSN ?? '',
+    passwordSalt: salt,
+    mapTileUrl: env.MAP_TILE_URL ?? '',
+  },
+};
+
+export default config;

@@ -1,0 +1,9 @@
+import { Text, View } from 'react-native';
+
+export default function Root() {
+  return (
+    <View>
+      <Text>Brimlane Driver</Text>
+    </View>
+  );
+}

@@ -1,0 +1,63 @@
+import { createContext, type ReactNode, useContext, useMemo, useState } from 'react';
+
+import { ALL_FITLERS, type ActiveFilters, type AllFilters, filterBaseData } from '@/app/config/filters';
+
+/** One proof picture of a task. Pictures already on the server carry no base64. */
+export interface ProofImage {
+  taskId: number;
+  uri: string;
+  base64?: string;
+}
+
+/** At most one per task; `signature` is PNG base64 without a data prefix. */
+export interface SignatureEntry {
+  taskId: number;
+  signature: string;
+}
+
+export interface UserData {
+  allImages: ProofImage[];
+  signature: SignatureEntry[];
+  activeFilters: ActiveFilters;
+  allFilters: AllFilters;
+  currentTaskStatus: string;
+}
+
+export const initialData: UserData = {
+  allImages: [],
+  signature: [],
+  activeFilters: filterBaseData,
+  allFilters: ALL_FITLERS,
+  currentTaskStatus: '',
+};
+
+export type SetUserData = (next: UserData | ((current: UserData) => UserData)) => void;
+
+export interface UserContextValue {
+  userData: UserData;
+  setUserData: SetUserData;
+}
+
+export const UserContext = createContext<UserContextValue>({
+  userData: initialData,
+  setUserData: () => {},
+});
+
+export function useUserData(): UserContextValue {
+  const [userData, setUserData] = useState<UserData>(initialData);
+  return useMemo(() => ({ userData, setUserData }), [userData]);
+}
+
+export function UserContextProvider({ children }: { children: ReactNode }) {
+  const value = useUserData();
+  return <UserContext.Provider value={value}>{children}</UserContext.Provider>;
+}
+
+export function useUserContext(): UserContextValue {
+  return useContext(UserContext);
+}
+
+/** A copy of the record with only the given fields changed; every writer goes through this. */
+export function withFields(current: UserData, fields: Partial<UserData>): UserData {
+  return { ...current, ...fields };
+}
