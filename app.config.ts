@@ -68,7 +68,6 @@ const config: ExpoConfig = {
   orientation: 'portrait',
   userInterfaceStyle: 'light',
   icon: './src/assets/images/icon.png',
-  splash: { image: './src/assets/images/splash.png', resizeMode: 'contain', backgroundColor: '#00676A' },
   ios: { bundleIdentifier, buildNumber: String(buildNumber), supportsTablet: false },
   android: {
     package: bundleIdentifier,
