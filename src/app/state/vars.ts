@@ -17,3 +17,6 @@ export const scanItemsIdVar = makeVar<LabelInformation[]>([]);
 export const startTimeLabelVar = makeVar<string>('All Day');
 export const startDateCalendarVar = makeVar<string>(firstOfMonthText());
 export const endDateCalendarVar = makeVar<string>(todayText());
+
+/** A notice the sign-in screen shows once it appears (e.g. after the server refused an expired session). */
+export const sessionNoticeVar = makeVar<string>('');
