@@ -1,0 +1,31 @@
+import { STORAGE_KEYS, type StoredValue } from '@/app/storage/keys';
+import { LocalStorage } from '@/app/storage/LocalStorage';
+import { isFreelancerVar, isLoggedInVar, sessionNoticeVar } from '@/app/state/vars';
+
+export const SESSION_EXPIRED_NOTICE = 'Your session has expired. Please sign in again.';
+
+/**
+ * Ends the session: the stored flags turn false ("driverId" and "userData" stay), then the shared
+ * values flip and the navigation root shows the sign-in screen, with `notice` when one is given.
+ */
+export async function signOut(notice?: string): Promise<void> {
+  const off: StoredValue<boolean> = { value: false };
+  await Promise.all([
+    LocalStorage.set(STORAGE_KEYS.IS_LOGGED_IN, off),
+    LocalStorage.set(STORAGE_KEYS.IS_FREELANCER, off),
+  ]);
+  isFreelancerVar(false);
+  isLoggedInVar(false);
+  if (notice) sessionNoticeVar(notice);
+}
+
+let expiring: Promise<void> | undefined;
+
+/** Signs the driver out once, however many answers report the expired session at the same time. */
+export function signOutExpiredSession(): Promise<void> {
+  if (!isLoggedInVar()) return Promise.resolve();
+  expiring ??= signOut(SESSION_EXPIRED_NOTICE).finally(() => {
+    expiring = undefined;
+  });
+  return expiring;
+}

@@ -1,0 +1,56 @@
+import * as SecureStore from 'expo-secure-store';
+
+import { consoleLogger } from '@/app/logging';
+
+import { STORAGE_KEYS } from './keys';
+import { LocalStorage } from './LocalStorage';
+import type { SignInRecord } from './sessionTokens';
+
+// The access tokens are secrets: on the phone they go to the keychain / keystore, and "userData"
+// keeps the rest of the record. Only key names ever reach a log.
+const TOKEN_KEY = 'token';
+const TOKEN_JWT_KEY = 'tokenJWT';
+
+const log = consoleLogger('Session_Tokens');
+
+// Used only when the secure write failed, so the driver stays signed in for this run.
+let unsavedToken: string | undefined;
+
+export function storeSignInRecord(record: SignInRecord): Promise<void> {
+  const { token, tokenJWT, ...rest } = record;
+  // Started first and synchronously: the registry records "userData" before the session flags.
+  const userData = LocalStorage.set(STORAGE_KEYS.USER_DATA, rest);
+  unsavedToken = undefined;
+  const secrets = Promise.all([writeSecret(TOKEN_KEY, token), writeSecret(TOKEN_JWT_KEY, tokenJWT)]).then(
+    ([, jwtSaved]) => {
+      if (!jwtSaved) unsavedToken = tokenOf(tokenJWT);
+    },
+  );
+  return Promise.all([userData, secrets]).then(() => undefined);
+}
+
+export async function readSessionToken(): Promise<string | undefined> {
+  try {
+    const stored = tokenOf(await SecureStore.getItemAsync(TOKEN_JWT_KEY));
+    return stored ?? unsavedToken;
+  } catch (error) {
+    log.warn(`Failed to read ${TOKEN_JWT_KEY} from secure storage`, error);
+    return unsavedToken;
+  }
+}
+
+async function writeSecret(key: string, value: unknown): Promise<boolean> {
+  try {
+    const text = tokenOf(value);
+    if (text === undefined) await SecureStore.deleteItemAsync(key);
+    else await SecureStore.setItemAsync(key, text);
+    return true;
+  } catch (error) {
+    log.warn(`Failed to write ${key} to secure storage`, error);
+    return false;
+  }
+}
+
+function tokenOf(value: unknown): string | undefined {
+  return typeof value === 'string' && value !== '' ? value : undefined;
+}

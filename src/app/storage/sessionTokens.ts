@@ -1,0 +1,21 @@
+// Resolved per platform: sessionTokens.native.ts (secure storage for the tokens) and
+// sessionTokens.web.ts (the whole record under "userData"). This file only carries the shared shape.
+
+/** The driver record as the sign-in mutation answers it; the fields the app relies on are named. */
+export interface SignInRecord {
+  id: number;
+  token?: string | null;
+  tokenJWT?: string | null;
+  isFreelancer?: boolean | null;
+  [field: string]: unknown;
+}
+
+/**
+ * Stores the sign-in record under "userData" and its tokens where the platform keeps secrets.
+ * The "userData" write is started before anything is awaited, so its registry entry comes first
+ * when the caller starts other writes right after this call.
+ */
+export declare function storeSignInRecord(record: SignInRecord): Promise<void>;
+
+/** The bearer token for the next request, read afresh on every call; undefined when none is stored. */
+export declare function readSessionToken(): Promise<string | undefined>;

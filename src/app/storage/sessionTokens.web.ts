@@ -1,0 +1,18 @@
+import { STORAGE_KEYS } from './keys';
+import { LocalStorage } from './LocalStorage';
+import type { SignInRecord } from './sessionTokens';
+
+// Browsers offer no secure storage: the record stays whole under "userData".
+
+export function storeSignInRecord(record: SignInRecord): Promise<void> {
+  return LocalStorage.set(STORAGE_KEYS.USER_DATA, record);
+}
+
+export async function readSessionToken(): Promise<string | undefined> {
+  const record = await LocalStorage.get<SignInRecord>(STORAGE_KEYS.USER_DATA);
+  return tokenOf(record?.tokenJWT);
+}
+
+function tokenOf(value: unknown): string | undefined {
+  return typeof value === 'string' && value !== '' ? value : undefined;
+}
