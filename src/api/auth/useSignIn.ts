@@ -5,15 +5,11 @@ import { consoleLogger } from '@/app/logging';
 import { driverIdVar, isFreelancerVar, isLoggedInVar, sessionNoticeVar } from '@/app/state/vars';
 import { STORAGE_KEYS, type StoredValue } from '@/app/storage/keys';
 import { LocalStorage } from '@/app/storage/LocalStorage';
-import { type SignInRecord, storeSignInRecord } from '@/app/storage/sessionTokens';
+import { storeSignInRecord } from '@/app/storage/sessionTokens';
 
-import { SIGN_IN } from './documents';
+import { SIGN_IN, type SignInResult, type SignInVariables } from './documents';
 
 export type SignInOutcome = { ok: true } | { ok: false; message?: string };
-
-interface SignInData {
-  signIn: SignInRecord | null;
-}
 
 const log = consoleLogger('Sign_In');
 
@@ -27,7 +23,7 @@ export async function signInWith(
   encodedPassword: string,
 ): Promise<SignInOutcome> {
   try {
-    const result = await client.mutate<SignInData>({
+    const result = await client.mutate<SignInResult, SignInVariables>({
       mutation: SIGN_IN,
       variables: { identity, password: encodedPassword },
       fetchPolicy: 'no-cache',

@@ -4,7 +4,7 @@ import { consoleLogger } from '@/app/logging';
 
 import { STORAGE_KEYS } from './keys';
 import { LocalStorage } from './LocalStorage';
-import type { SignInRecord } from './sessionTokens';
+import type { SessionRecord } from './sessionTokens';
 
 // The access tokens are secrets: on the phone they go to the keychain / keystore, and "userData"
 // keeps the rest of the record. Only key names ever reach a log.
@@ -16,7 +16,7 @@ const log = consoleLogger('Session_Tokens');
 // Used only when the secure write failed, so the driver stays signed in for this run.
 let unsavedToken: string | undefined;
 
-export function storeSignInRecord(record: SignInRecord): Promise<void> {
+export function storeSignInRecord(record: SessionRecord): Promise<void> {
   const { token, tokenJWT, ...rest } = record;
   // Started first and synchronously: the registry records "userData" before the session flags.
   const userData = LocalStorage.set(STORAGE_KEYS.USER_DATA, rest);

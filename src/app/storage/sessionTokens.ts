@@ -1,13 +1,10 @@
 // Resolved per platform: sessionTokens.native.ts (secure storage for the tokens) and
 // sessionTokens.web.ts (the whole record under "userData"). This file only carries the shared shape.
 
-/** The driver record as the sign-in mutation answers it; the fields the app relies on are named. */
-export interface SignInRecord {
-  id: number;
+/** The part of the sign-in record that holds the access tokens; other fields are stored as they came. */
+export interface SessionRecord {
   token?: string | null;
   tokenJWT?: string | null;
-  isFreelancer?: boolean | null;
-  [field: string]: unknown;
 }
 
 /**
@@ -15,7 +12,7 @@ export interface SignInRecord {
  * The "userData" write is started before anything is awaited, so its registry entry comes first
  * when the caller starts other writes right after this call.
  */
-export declare function storeSignInRecord(record: SignInRecord): Promise<void>;
+export declare function storeSignInRecord(record: SessionRecord): Promise<void>;
 
 /** The bearer token for the next request, read afresh on every call; undefined when none is stored. */
 export declare function readSessionToken(): Promise<string | undefined>;

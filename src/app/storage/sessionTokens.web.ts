@@ -1,15 +1,15 @@
 import { STORAGE_KEYS } from './keys';
 import { LocalStorage } from './LocalStorage';
-import type { SignInRecord } from './sessionTokens';
+import type { SessionRecord } from './sessionTokens';
 
 // Browsers offer no secure storage: the record stays whole under "userData".
 
-export function storeSignInRecord(record: SignInRecord): Promise<void> {
+export function storeSignInRecord(record: SessionRecord): Promise<void> {
   return LocalStorage.set(STORAGE_KEYS.USER_DATA, record);
 }
 
 export async function readSessionToken(): Promise<string | undefined> {
-  const record = await LocalStorage.get<SignInRecord>(STORAGE_KEYS.USER_DATA);
+  const record = await LocalStorage.get<SessionRecord>(STORAGE_KEYS.USER_DATA);
   return tokenOf(record?.tokenJWT);
 }
 
