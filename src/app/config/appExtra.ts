@@ -1,0 +1,24 @@
+import Constants from 'expo-constants';
+
+export type AppEnvName = 'production' | 'staging' | 'development';
+
+export interface Endpoints {
+  graphql: string;
+  storage: string;
+}
+
+/** The build settings that app.config.ts puts under `extra`. */
+export interface AppExtra {
+  appEnv?: AppEnvName;
+  bundleIdentifier?: string;
+  versionName?: string;
+  buildNumber?: string;
+  endpoints?: Partial<Record<AppEnvName, Endpoints>>;
+  crashReportDsn?: string;
+  passwordSalt?: string;
+  mapTileUrl?: string;
+}
+
+export function appExtra(): AppExtra {
+  return (Constants.expoConfig?.extra ?? {}) as AppExtra;
+}

@@ -1,0 +1,6 @@
+export interface BundleInfo {
+  /** The identifier the package was built with, e.g. "com.pellora.brimlane.driver.staging". */
+  bundleIdentifier: string;
+  versionName: string;
+  buildNumber: string;
+}

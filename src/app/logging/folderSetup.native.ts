@@ -1,0 +1,14 @@
+import { Directory, Paths } from 'expo-file-system';
+
+export const APP_FOLDERS = ['location', 'logs'] as const;
+
+/** Creates "location" then "logs" in the documents folder (with missing parents); existing folders are fine. */
+export async function folderSetup(): Promise<void> {
+  for (const name of APP_FOLDERS) {
+    try {
+      new Directory(Paths.document, name).create({ intermediates: true, idempotent: true });
+    } catch {
+      // The log writer creates its folder again when needed; start-up goes on.
+    }
+  }
+}
