@@ -1,0 +1,2 @@
+export function findChromium(env?: NodeJS.ProcessEnv): string | undefined;
+export function chromiumMissingText(env?: NodeJS.ProcessEnv): string;

@@ -1,0 +1,153 @@
+#!/usr/bin/env node
+// Serves a web export from a folder on loopback, with the single-page fallback the
+// app's client-side navigation needs. Usage: node scripts/static-server.mjs <folder> [port]
+import { createReadStream } from 'node:fs';
+import { realpath, stat } from 'node:fs/promises';
+import { createServer } from 'node:http';
+import { extname, resolve, sep } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+const CONTENT_TYPES = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.mjs': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json; charset=utf-8',
+  '.map': 'application/json; charset=utf-8',
+  '.txt': 'text/plain; charset=utf-8',
+  '.wasm': 'application/wasm',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.jpeg': 'image/jpeg',
+  '.gif': 'image/gif',
+  '.webp': 'image/webp',
+  '.svg': 'image/svg+xml',
+  '.ico': 'image/x-icon',
+  '.ttf': 'font/ttf',
+  '.otf': 'font/otf',
+  '.woff': 'font/woff',
+  '.woff2': 'font/woff2',
+  '.mp4': 'video/mp4',
+  '.webm': 'video/webm',
+};
+
+export function contentTypeOf(filePath) {
+  return CONTENT_TYPES[extname(filePath).toLowerCase()] ?? 'application/octet-stream';
+}
+
+function isInside(root, candidate) {
+  return candidate === root || candidate.startsWith(root.endsWith(sep) ? root : root + sep);
+}
+
+async function fileAt(path) {
+  try {
+    const info = await stat(path);
+    if (info.isFile()) return { path, size: info.size };
+    if (info.isDirectory()) {
+      const index = resolve(path, 'index.html');
+      const indexInfo = await stat(index);
+      if (indexInfo.isFile()) return { path: index, size: indexInfo.size };
+    }
+  } catch {
+    // absent: the caller decides between fallback and 404
+  }
+  return undefined;
+}
+
+/**
+ * Maps a request path to a file under root, or undefined. Never leaves root, also not
+ * through encoded dots or symbolic links.
+ */
+export async function resolveRequestPath(root, requestPath) {
+  let decoded;
+  try {
+    decoded = decodeURIComponent(requestPath);
+  } catch {
+    return { status: 400 };
+  }
+  if (decoded.includes('\0') || decoded.includes('\\')) return { status: 400 };
+  const realRoot = await realpath(root);
+  const candidate = resolve(realRoot, `.${decoded.startsWith('/') ? decoded : `/${decoded}`}`);
+  if (!isInside(realRoot, candidate)) return { status: 403 };
+  const found = await fileAt(candidate);
+  if (!found) return { status: 404 };
+  const real = await realpath(found.path);
+  if (!isInside(realRoot, real)) return { status: 403 };
+  return { status: 200, file: { path: real, size: found.size } };
+}
+
+function send(res, status, text) {
+  res.writeHead(status, { 'content-type': 'text/plain; charset=utf-8', 'x-content-type-options': 'nosniff' });
+  res.end(`${text}\n`);
+}
+
+function wantsPage(req, pathname) {
+  // Client-side routes have no file extension; missing scripts or pictures stay 404s.
+  return extname(pathname) === '' || String(req.headers.accept ?? '').includes('text/html');
+}
+
+/**
+ * Starts the server. `root` is re-read on every request, so the folder may be replaced
+ * by a fresh build while it runs.
+ */
+export function startStaticServer({ root, port = 0, host = '127.0.0.1', spaFallback = true }) {
+  const rootPath = resolve(root);
+  const server = createServer(async (req, res) => {
+    try {
+      if (req.method !== 'GET' && req.method !== 'HEAD') {
+        res.setHeader('allow', 'GET, HEAD');
+        return send(res, 405, 'Method not allowed');
+      }
+      const pathname = new URL(req.url ?? '/', 'http://localhost').pathname;
+      let found = await resolveRequestPath(rootPath, pathname);
+      if (found.status === 404 && spaFallback && wantsPage(req, pathname)) {
+        found = await resolveRequestPath(rootPath, '/index.html');
+      }
+      if (found.status !== 200 || !found.file) {
+        return send(res, found.status, found.status === 404 ? 'Not found' : 'Bad request');
+      }
+      const { path, size } = found.file;
+      const hashed = pathname.startsWith('/_expo/static/');
+      res.writeHead(200, {
+        'content-type': contentTypeOf(path),
+        'content-length': size,
+        'cache-control': hashed ? 'public, max-age=31536000, immutable' : 'no-cache',
+        'x-content-type-options': 'nosniff',
+      });
+      if (req.method === 'HEAD') return res.end();
+      const stream = createReadStream(path);
+      stream.on('error', () => res.destroy());
+      stream.pipe(res);
+    } catch (error) {
+      if (error?.code === 'ENOENT') return send(res, 404, 'Not found');
+      if (!res.headersSent) send(res, 500, 'Server error');
+      else res.destroy();
+    }
+  });
+  return new Promise((resolvePromise, reject) => {
+    server.once('error', reject);
+    server.listen(port, host, () => {
+      server.off('error', reject);
+      const address = server.address();
+      const actualPort = typeof address === 'object' && address ? address.port : port;
+      resolvePromise({
+        url: `http://${host}:${actualPort}`,
+        port: actualPort,
+        close: () =>
+          new Promise((done) => {
+            server.close(() => done());
+            server.closeAllConnections();
+          }),
+      });
+    });
+  });
+}
+
+if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
+  const [folder = 'dist', portText = process.env.WEB_PORT ?? '8081'] = process.argv.slice(2);
+  const served = await startStaticServer({ root: folder, port: Number(portText) });
+  console.log(`Serving ${resolve(folder)} on ${served.url}`);
+  const stop = () => served.close().then(() => process.exit(0));
+  process.on('SIGINT', stop);
+  process.on('SIGTERM', stop);
+}
