@@ -1,0 +1,62 @@
+import dayjs from 'dayjs';
+
+const pad2 = (n: number) => String(n).padStart(2, '0');
+
+/** The date-time a server or typed text denotes (ISO texts with "Z" are UTC, others local). */
+export function parseDate(text: string): Date {
+  return dayjs(text).toDate();
+}
+
+function validDate(text: string | null | undefined): Date | null {
+  if (!text) return null;
+  const d = parseDate(text);
+  return Number.isNaN(d.getTime()) ? null : d;
+}
+
+/**
+ * Today at (hour - offset):00:00.000 local time. The offset turns a job's local hour into a
+ * comparable hour: 7 for Indonesia, 8 for any other named country, 0 without a country.
+ * Hours outside 0..23 roll over into the neighbouring day (24 is the end of today).
+ */
+export function convertHourToDate(hour: number, country?: string | null, now: Date = new Date()): Date {
+  const offset = !country ? 0 : country.toLowerCase() === 'indonesia' ? 7 : 8;
+  const d = new Date(now.getTime());
+  d.setHours(hour - offset, 0, 0, 0);
+  return d;
+}
+
+/** Local time of day as "HH:mm". */
+export function getCurrentTimeIn24Format(now: Date = new Date()): string {
+  return `${pad2(now.getHours())}:${pad2(now.getMinutes())}`;
+}
+
+/** True when the local hour of the text is before 12; an unreadable time is not before noon. */
+export function isTimeBeforeNoon(text: string): boolean {
+  return parseDate(text).getHours() < 12;
+}
+
+/** Local "HH:mm" of a UTC date-time text; the empty text when there is none or it is unreadable. */
+export function toLocalHourMinute(text: string | null | undefined): string {
+  const d = validDate(text);
+  return d ? getCurrentTimeIn24Format(d) : '';
+}
+
+/** Minutes since local midnight of a date-time text, or null when there is none. */
+export function localMinuteOfDay(text: string | null | undefined): number | null {
+  const d = validDate(text);
+  return d ? d.getHours() * 60 + d.getMinutes() : null;
+}
+
+/** Local hour of a date-time text, or null when there is none. */
+export function localHour(text: string | null | undefined): number | null {
+  const d = validDate(text);
+  return d ? d.getHours() : null;
+}
+
+/** Minutes of an "HH:mm" text ("24:00" is the end of the day, 1440); null when unreadable. */
+export function hourMinuteToMinutes(text: string | null | undefined): number | null {
+  if (!text) return null;
+  const m = /^(\d{1,2}):(\d{2})$/.exec(text);
+  if (!m) return null;
+  return Number(m[1]) * 60 + Number(m[2]);
+}
