@@ -2,21 +2,10 @@ import { allLogger, UTILS } from '@/app/logging';
 
 import { type AppEnvName, appExtra, type Endpoints } from './appExtra';
 import { bundleInfo } from './bundleInfo';
+import { envForBundleId, versionText } from './environment';
 
 export type { AppEnvName } from './appExtra';
-
-/** ".development" is tested first, then ".staging"; any other identifier is production. */
-export function envForBundleId(bundleIdentifier: string): AppEnvName {
-  let env: AppEnvName = 'production';
-  if (bundleIdentifier.endsWith('.development')) env = 'development';
-  else if (bundleIdentifier.endsWith('.staging')) env = 'staging';
-  return env;
-}
-
-/** "2.4.0 (118)" from version name 2.4.0 and build number 118. */
-export function versionText(versionName: string, buildNumber: string): string {
-  return `${versionName} (${buildNumber})`;
-}
+export { envForBundleId, versionText } from './environment';
 
 const info = bundleInfo();
 const extra = appExtra();

@@ -1,0 +1,62 @@
+import type * as SentryModule from '@sentry/react-native';
+
+type Options = NonNullable<Parameters<typeof SentryModule.init>[0]>;
+
+/** A fresh process with this DSN: returns the start function and the mocked SDK. */
+function load(dsn: string, env = 'staging') {
+  let mod: typeof import('./crashReporting') | undefined;
+  let sentry: { init: jest.Mock } | undefined;
+  jest.isolateModules(() => {
+    jest.doMock('@/app/config/env', () => ({ CRASH_REPORT_DSN: dsn, GetENV: jest.fn(() => env) }));
+    sentry = require('@sentry/react-native');
+    mod = require('./crashReporting');
+  });
+  return { initCrashReporting: mod!.initCrashReporting, init: sentry!.init };
+}
+
+describe('initCrashReporting', () => {
+  it('stays off without a DSN', () => {
+    const { initCrashReporting, init } = load('');
+    expect(initCrashReporting()).toBe(false);
+    expect(initCrashReporting()).toBe(false);
+    expect(init).not.toHaveBeenCalled();
+  });
+
+  it('starts once with the environment and the DSN', () => {
+    const { initCrashReporting, init } = load('https://key@crash.example/1', 'development');
+    expect(initCrashReporting()).toBe(true);
+    expect(initCrashReporting()).toBe(true);
+    expect(init).toHaveBeenCalledTimes(1);
+    expect(init.mock.calls[0][0]).toMatchObject({
+      dsn: 'https://key@crash.example/1',
+      environment: 'development',
+      sendDefaultPii: false,
+      attachScreenshot: false,
+    });
+  });
+
+  it('strips tokens and pictures from breadcrumbs and events', () => {
+    const { initCrashReporting, init } = load('https://key@crash.example/1');
+    initCrashReporting();
+    const options = init.mock.calls[0][0] as Options;
+    const picture = `data:image/jpeg;base64,${'/9j/4AAQSkZJRg'.repeat(20)}`;
+
+    const breadcrumb = options.beforeBreadcrumb!({
+      category: 'console',
+      message: `saving ${picture}`,
+      data: { arguments: [{ tokenJWT: 'eyJhbGciOiJIUzI1NiJ9.eyJzdWIiOiI3In0.c2ln' }] },
+    });
+    const event = options.beforeSend!(
+      {
+        type: undefined,
+        request: { headers: { authorization: 'Bearer abc.def.ghi' } },
+        extra: { variables: { signature: 'iVBORw0KGgo', images: [{ base64: 'AAAA', uri: picture }] } },
+        exception: { values: [{ type: 'Error', value: `upload ${picture} failed` }] },
+      },
+      {},
+    );
+    const sent = JSON.stringify([breadcrumb, event]);
+    expect(sent).not.toMatch(/eyJ|abc\.def|iVBORw0KGgo|AAAA|base64,/);
+    expect(sent).toContain('upload [redacted data] failed');
+  });
+});
