@@ -1,0 +1,57 @@
+import { Ionicons } from '@expo/vector-icons';
+import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import type { ComponentProps } from 'react';
+
+import { palette } from '@/app/config/colors';
+import HomeScreen from '@/screens/home/HomeScreen';
+import MapScreen from '@/screens/map/MapScreen';
+import ProfileScreen from '@/screens/profile/ProfileScreen';
+
+import { LOGIN_STACK } from './screens';
+import type { TabParamList } from './types';
+
+type IconName = ComponentProps<typeof Ionicons>['name'];
+
+const TAB_ICONS: Record<keyof TabParamList, { selected: IconName; idle: IconName }> = {
+  [LOGIN_STACK.HOME_SCREEN]: { selected: 'home', idle: 'home-outline' },
+  [LOGIN_STACK.MAP_SCREEN]: { selected: 'map', idle: 'map-outline' },
+  [LOGIN_STACK.PROFILE_SCREEN]: { selected: 'person-circle-sharp', idle: 'person-circle-outline' },
+};
+
+export const TAB_SELECTED_COLOR = '#00676A';
+export const TAB_IDLE_COLOR = '#9E9E9E';
+
+const Tab = createBottomTabNavigator<TabParamList>();
+
+/** Home, Map and Profile; the labels are the identifiers as they stand. */
+export function BottomTabs() {
+  return (
+    <Tab.Navigator
+      initialRouteName={LOGIN_STACK.HOME_SCREEN}
+      screenOptions={({ route }) => ({
+        headerShown: false,
+        tabBarActiveTintColor: TAB_SELECTED_COLOR,
+        tabBarInactiveTintColor: TAB_IDLE_COLOR,
+        tabBarStyle: {
+          position: 'absolute',
+          height: 70,
+          backgroundColor: palette.white,
+          borderTopWidth: 1,
+          borderTopColor: '#E0E0E0',
+          paddingTop: 6,
+          paddingBottom: 10,
+        },
+        tabBarLabelStyle: { fontSize: 12, fontFamily: 'SF-Pro-Display-Medium' },
+        tabBarButtonTestID: `tab-${route.name}`,
+        tabBarIcon: ({ focused, color, size }) => {
+          const icons = TAB_ICONS[route.name];
+          return <Ionicons name={focused ? icons.selected : icons.idle} size={size} color={color} />;
+        },
+      })}
+    >
+      <Tab.Screen name={LOGIN_STACK.HOME_SCREEN} component={HomeScreen} />
+      <Tab.Screen name={LOGIN_STACK.MAP_SCREEN} component={MapScreen} />
+      <Tab.Screen name={LOGIN_STACK.PROFILE_SCREEN} component={ProfileScreen} />
+    </Tab.Navigator>
+  );
+}

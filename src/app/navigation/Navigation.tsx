@@ -1,0 +1,29 @@
+import { useReactiveVar } from '@apollo/client';
+import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
+import { useEffect } from 'react';
+
+import { isLoggedInVar } from '@/app/state/vars';
+
+import { LoggedOutStack } from './LoggedOutStack';
+import { NavigationScreen } from './NavigationScreen';
+import { restoreSession } from './restoreSession';
+
+const theme: Theme = { ...DefaultTheme, colors: { ...DefaultTheme.colors, background: '#ffffff', primary: '#00676A' } };
+
+// The browser tab keeps the app's name instead of the screen identifiers.
+const documentTitle = { formatter: () => 'Brimlane Driver' };
+
+/** The navigation root: the signed-in tree while `isLoggedInVar` is true, the sign-in stack otherwise. */
+export function Navigation() {
+  const isLoggedIn = useReactiveVar(isLoggedInVar);
+
+  useEffect(() => {
+    void restoreSession();
+  }, []);
+
+  return (
+    <NavigationContainer theme={theme} documentTitle={documentTitle}>
+      {isLoggedIn ? <NavigationScreen /> : <LoggedOutStack />}
+    </NavigationContainer>
+  );
+}

@@ -1,0 +1,25 @@
+import { useFonts } from 'expo-font';
+import { useEffect, useState } from 'react';
+
+import { APP_FONTS } from '@/components/common/fonts';
+
+// Bundled fonts load in a few milliseconds; should they ever hang, the app goes on with system faces.
+const FONT_WAIT_MS = 3000;
+
+/** True once the fonts loaded, failed, or took too long. */
+export function useAppFonts(): boolean {
+  const [loaded, error] = useFonts(APP_FONTS);
+  const [gaveUp, setGaveUp] = useState(false);
+
+  useEffect(() => {
+    if (loaded || error) return;
+    const timer = setTimeout(() => setGaveUp(true), FONT_WAIT_MS);
+    return () => clearTimeout(timer);
+  }, [loaded, error]);
+
+  useEffect(() => {
+    if (error) console.warn('Fonts failed to load', error);
+  }, [error]);
+
+  return loaded || !!error || gaveUp;
+}

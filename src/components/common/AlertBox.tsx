@@ -1,0 +1,107 @@
+import { Image, Modal, Pressable, StyleSheet, View } from 'react-native';
+
+import { palette } from '@/app/config/colors';
+import { IMAGES } from '@/assets/images';
+
+import { CustomText } from './CustomText';
+import { BRAND_COLOR } from './gradients';
+
+export interface AlertBoxProps {
+  visible: boolean;
+  /** Dismissed without pressing a button (backdrop, system back). */
+  hideModal?: () => void;
+  title?: string;
+  subTitle?: string;
+  /** Label of the main button, which runs `on2Press`. */
+  btn1Title?: string;
+  /** Label of the secondary button, which runs `on1Press`; the button is shown only when non-empty. */
+  btn2Title?: string;
+  on1Press?: () => void;
+  on2Press?: () => void;
+}
+
+/**
+ * The app's warning box. The handlers are named crosswise to the labels on purpose: callers
+ * throughout the app pair `btn1Title` with `on2Press` and `btn2Title` with `on1Press`.
+ */
+export function AlertBox({
+  visible,
+  hideModal,
+  title,
+  subTitle,
+  btn1Title,
+  btn2Title,
+  on1Press,
+  on2Press,
+}: AlertBoxProps) {
+  return (
+    <Modal visible={visible} transparent animationType="fade" onRequestClose={hideModal}>
+      <View style={styles.backdrop}>
+        <Pressable style={StyleSheet.absoluteFill} onPress={hideModal} testID="alert-backdrop" accessible={false} />
+        <View style={styles.box} testID="alert-box" accessibilityRole="alert">
+          <Image source={IMAGES.warning} style={styles.picture} />
+          {title ? (
+            <CustomText weight="medium" style={styles.title}>
+              {title}
+            </CustomText>
+          ) : null}
+          {subTitle ? <CustomText style={styles.subTitle}>{subTitle}</CustomText> : null}
+          <View style={styles.buttons}>
+            {btn2Title ? (
+              <Pressable
+                onPress={() => on1Press?.()}
+                style={({ pressed }) => [styles.button, styles.secondary, pressed && styles.pressed]}
+                accessibilityRole="button"
+                testID="alert-btn2"
+              >
+                <CustomText weight="medium" style={styles.secondaryLabel}>
+                  {btn2Title}
+                </CustomText>
+              </Pressable>
+            ) : null}
+            <Pressable
+              onPress={() => on2Press?.()}
+              style={({ pressed }) => [styles.button, styles.main, pressed && styles.pressed]}
+              accessibilityRole="button"
+              testID="alert-btn1"
+            >
+              <CustomText weight="medium" style={styles.mainLabel}>
+                {btn1Title ?? ''}
+              </CustomText>
+            </Pressable>
+          </View>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: {
+    flex: 1,
+    backgroundColor: 'rgba(0,0,0,0.45)',
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 24,
+  },
+  box: {
+    width: '100%',
+    maxWidth: 360,
+    backgroundColor: '#ffffff',
+    borderRadius: 14,
+    paddingTop: 24,
+    paddingHorizontal: 20,
+    paddingBottom: 16,
+    alignItems: 'center',
+  },
+  picture: { width: 48, height: 48 },
+  title: { marginTop: 14, fontSize: 18, color: palette.title, textAlign: 'center' },
+  subTitle: { marginTop: 8, fontSize: 14, color: palette.grey200, textAlign: 'center' },
+  buttons: { flexDirection: 'row', alignSelf: 'stretch', marginTop: 20, gap: 12 },
+  button: { flex: 1, height: 44, borderRadius: 8, alignItems: 'center', justifyContent: 'center', borderWidth: 1 },
+  main: { borderColor: BRAND_COLOR },
+  secondary: { borderColor: palette.lightGrey },
+  pressed: { opacity: 0.7 },
+  mainLabel: { color: BRAND_COLOR, fontSize: 15 },
+  secondaryLabel: { color: palette.disabledGrey, fontSize: 15 },
+});

@@ -1,0 +1,24 @@
+import type { ReactNode } from 'react';
+import { StyleSheet, Text, type TextProps } from 'react-native';
+
+import { palette } from '@/app/config/colors';
+
+import { FONT_FAMILY, type FontWeightName } from './fonts';
+
+export interface CustomTextProps extends TextProps {
+  weight?: FontWeightName;
+  children?: ReactNode;
+}
+
+/** A text in the app's font; the weight picks the face, never a synthetic bold. */
+export function CustomText({ weight = 'regular', style, children, ...rest }: CustomTextProps) {
+  return (
+    <Text {...rest} style={[styles.base, { fontFamily: FONT_FAMILY[weight] }, style]}>
+      {children}
+    </Text>
+  );
+}
+
+const styles = StyleSheet.create({
+  base: { color: palette.text, fontSize: 14 },
+});

@@ -1,0 +1,65 @@
+import { Ionicons } from '@expo/vector-icons';
+import type { ReactNode } from 'react';
+import type { StyleProp, TextStyle, ViewStyle } from 'react-native';
+import { Button, type ButtonProps } from 'react-native-paper';
+
+import { BRAND_COLOR } from './gradients';
+import type { IoniconName } from './IconButtonComponent';
+import { FONT_FAMILY } from './fonts';
+
+export interface RoundedButtonProps {
+  children: ReactNode;
+  onPress?: () => void;
+  mode?: ButtonProps['mode'];
+  iconName?: IoniconName;
+  /** Icon and label colour. */
+  color?: string;
+  /** Icon after the label instead of before it. */
+  reverse?: boolean;
+  isPressed?: boolean;
+  pressedColor?: string;
+  borderColor?: string;
+  disabled?: boolean;
+  loading?: boolean;
+  style?: StyleProp<ViewStyle>;
+  labelStyle?: StyleProp<TextStyle>;
+  testID?: string;
+}
+
+export function RoundedButton({
+  children,
+  onPress,
+  mode = 'outlined',
+  iconName,
+  color = BRAND_COLOR,
+  reverse = false,
+  isPressed = false,
+  pressedColor = '#ffffff',
+  borderColor = BRAND_COLOR,
+  disabled,
+  loading,
+  style,
+  labelStyle,
+  testID,
+}: RoundedButtonProps) {
+  return (
+    <Button
+      mode={mode}
+      onPress={onPress}
+      disabled={disabled}
+      loading={loading}
+      testID={testID}
+      textColor={color}
+      icon={iconName ? ({ size }) => <Ionicons name={iconName} size={Math.min(size, 18)} color={color} /> : undefined}
+      contentStyle={{ flexDirection: reverse ? 'row-reverse' : 'row' }}
+      labelStyle={[{ fontFamily: FONT_FAMILY.medium, color }, labelStyle]}
+      style={[
+        { borderRadius: 8, borderColor, backgroundColor: isPressed ? pressedColor : '#ffffff' },
+        mode === 'outlined' ? { borderWidth: 1 } : null,
+        style,
+      ]}
+    >
+      {children}
+    </Button>
+  );
+}

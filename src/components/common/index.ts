@@ -1,0 +1,18 @@
+export { AlertBox, type AlertBoxProps } from './AlertBox';
+export { AuthLayout, type AuthLayoutProps, StylizedHeader } from './AuthLayout';
+export { BaseCustomCard, type BaseCustomCardProps } from './BaseCustomCard';
+export { ButtonWithoutIcon, type ButtonWithoutIconProps } from './ButtonWithoutIcon';
+export { Checkbox, type CheckboxProps } from './Checkbox';
+export { CustomHeader, type CustomHeaderProps, headerHeight } from './CustomHeader';
+export { CustomText, type CustomTextProps } from './CustomText';
+export { CustomTextWithIcon, type CustomTextWithIconProps } from './CustomTextWithIcon';
+export { DismissKeyboardView } from './DismissKeyboardView';
+export { APP_FONTS, FONT_FAMILY, type FontWeightName } from './fonts';
+export { HomeLayout, type HomeLayoutProps } from './HomeLayout';
+export { IconButtonComponent, type IconButtonComponentProps, type IoniconName } from './IconButtonComponent';
+export { InputBox, type InputBoxProps } from './InputBox';
+export { InvertedRoundedButton, type InvertedRoundedButtonProps } from './InvertedRoundedButton';
+export { RoundedButton, type RoundedButtonProps } from './RoundedButton';
+export * from './scale';
+export { Spacer, type SpacerProps } from './Spacer';
+export { type ShowToastInput, type ToastType, useCustomToast } from './useCustomToast';
