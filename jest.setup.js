@@ -11,3 +11,18 @@ jest.mock('@sentry/react-native', () => ({
   wrap: (c) => c,
   captureException: jest.fn(),
 }));
+// An in-memory keychain: expo-secure-store has no native side under Jest.
+jest.mock('expo-secure-store', () => {
+  const items = new Map();
+  return {
+    getItemAsync: jest.fn(async (key) => (items.has(key) ? items.get(key) : null)),
+    setItemAsync: jest.fn(async (key, value) => {
+      items.set(key, String(value));
+    }),
+    deleteItemAsync: jest.fn(async (key) => {
+      items.delete(key);
+    }),
+    isAvailableAsync: jest.fn(async () => true),
+    __items: items,
+  };
+});
