@@ -5,26 +5,32 @@ import { BASE_URL } from '@/app/config/env';
 
 import { createCache } from './cache';
 import { createClient } from './createClient';
+import { OfflineLink } from './offline/OfflineLink';
+import { createQueueStore } from './offline/queueStore';
 import { createCachePersistor, restoreCache } from './persistCache';
 
 let starting: Promise<ApolloClient<unknown>> | undefined;
 
 /**
- * The app's one client: the saved cache is restored first, then the client is built around it.
- * Later calls share the same start, so a redraw never builds a second client.
+ * The app's one client: the saved cache is restored (and the kept mutations read) first, then the
+ * client is built around them. Later calls share the same start, so a redraw never builds a second.
  */
 export function startAppClient(): Promise<ApolloClient<unknown>> {
   starting ??= (async () => {
     const cache = createCache();
     const persistor = createCachePersistor(cache);
+    const offline = new OfflineLink({ store: createQueueStore() });
     await restoreCache(cache, persistor);
-    return createClient({
+    const client = createClient({
       cache,
       uri: BASE_URL,
+      offline,
       onSessionExpired: () => {
         void signOutExpiredSession();
       },
     });
+    await offline.start();
+    return client;
   })();
   return starting;
 }

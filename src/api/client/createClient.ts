@@ -1,6 +1,7 @@
 import { ApolloClient, ApolloLink, type DefaultOptions, type InMemoryCache } from '@apollo/client';
 
 import { createAuthLink, type TokenReader } from './authLink';
+import type { OfflineLink } from './offline/OfflineLink';
 import { createSessionExpiryLink } from './sessionExpiryLink';
 import { createTransportLink } from './transportLink';
 
@@ -8,7 +9,7 @@ export const DEFAULT_OPTIONS: DefaultOptions = {
   // Cached answer at once, then the server's; errors beside the data; refetches and polls show as loading.
   watchQuery: { fetchPolicy: 'cache-and-network', errorPolicy: 'all', notifyOnNetworkStatusChange: true },
   // A one-shot query cannot answer twice, so it keeps the default fetch policy; errors come beside data.
-  query: { errorPolicy: 'all', notifyOnNetworkStatusChange: true },
+  query: { errorPolicy: 'all' },
   // GraphQL errors come back in `errors`; only a failed transport rejects.
   mutate: { errorPolicy: 'all' },
 };
@@ -16,28 +17,31 @@ export const DEFAULT_OPTIONS: DefaultOptions = {
 export interface ClientParts {
   cache: InMemoryCache;
   uri: string;
+  /** The fetch to send with; tests pass their own. */
   fetch?: typeof fetch;
   readToken?: TokenReader;
   onSessionExpired: () => void;
-  /** Sits between authorization and HTTP (the offline link). */
-  middle?: ApolloLink;
+  /** Held mutations go through it; left out, every operation goes straight to HTTP. */
+  offline?: OfflineLink;
 }
 
-/** The link chain: session expiry watch → authorization → offline link → HTTP (with `delay`). */
-export function createLinkChain(parts: Omit<ClientParts, 'cache'>): ApolloLink {
-  const links = [
-    createSessionExpiryLink(parts.onSessionExpired),
-    createAuthLink(parts.readToken),
-    ...(parts.middle ? [parts.middle] : []),
-    createTransportLink({ uri: parts.uri, fetch: parts.fetch }),
-  ];
-  return ApolloLink.from(links);
+/**
+ * The link chain every operation passes: session-expiry watch → authorization (token read for each
+ * operation) → offline link → HTTP with `delay`. The offline link sends what it kept through the
+ * same chain without itself, so a kept mutation gets its authorization when it is finally sent.
+ */
+export function createLinkChain(parts: Omit<ClientParts, 'cache'>): { link: ApolloLink; replayLink: ApolloLink } {
+  const head = [createSessionExpiryLink(parts.onSessionExpired), createAuthLink(parts.readToken)];
+  const transport = createTransportLink({ uri: parts.uri, fetch: parts.fetch });
+  return {
+    link: ApolloLink.from([...head, ...(parts.offline ? [parts.offline] : []), transport]),
+    replayLink: ApolloLink.from([...head, transport]),
+  };
 }
 
 export function createClient(parts: ClientParts): ApolloClient<unknown> {
-  return new ApolloClient({
-    cache: parts.cache,
-    link: createLinkChain(parts),
-    defaultOptions: DEFAULT_OPTIONS,
-  });
+  const { link, replayLink } = createLinkChain(parts);
+  const client = new ApolloClient({ cache: parts.cache, link, defaultOptions: DEFAULT_OPTIONS });
+  parts.offline?.attach({ cache: parts.cache, replayLink });
+  return client;
 }

@@ -1,0 +1,46 @@
+import type { ReactiveVar } from '@apollo/client';
+import NetInfo from '@react-native-community/netinfo';
+
+import { driverIdVar, isLoggedInVar } from '@/app/state/vars';
+
+/** Reachability as the device reports it: false only when it knows there is no connection. */
+export interface Connectivity {
+  subscribe(listener: (isConnected: boolean | null) => void): () => void;
+}
+
+/** Who is signed in right now, and a signal when that changes. */
+export interface SessionSource {
+  current(): { signedIn: boolean; driverId: number };
+  subscribe(listener: () => void): () => void;
+}
+
+export const netInfoConnectivity: Connectivity = {
+  subscribe: (listener) => NetInfo.addEventListener((state) => listener(state.isConnected)),
+};
+
+function watchVar<T>(variable: ReactiveVar<T>, listener: () => void): () => void {
+  let active = true;
+  let stop = () => {};
+  const arm = () => {
+    stop = variable.onNextChange(() => {
+      if (!active) return;
+      arm();
+      listener();
+    });
+  };
+  arm();
+  return () => {
+    active = false;
+    stop();
+  };
+}
+
+export const sharedValueSession: SessionSource = {
+  current: () => ({ signedIn: isLoggedInVar(), driverId: driverIdVar() }),
+  subscribe: (listener) => {
+    const stops = [watchVar(isLoggedInVar, listener), watchVar(driverIdVar, listener)];
+    return () => {
+      for (const stop of stops) stop();
+    };
+  },
+};
