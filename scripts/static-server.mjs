@@ -144,10 +144,18 @@ export function startStaticServer({ root, port = 0, host = '127.0.0.1', spaFallb
 }
 
 if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
+  // No top-level await: tests load this module through a CommonJS transform.
   const [folder = 'dist', portText = process.env.WEB_PORT ?? '8081'] = process.argv.slice(2);
-  const served = await startStaticServer({ root: folder, port: Number(portText) });
-  console.log(`Serving ${resolve(folder)} on ${served.url}`);
-  const stop = () => served.close().then(() => process.exit(0));
-  process.on('SIGINT', stop);
-  process.on('SIGTERM', stop);
+  startStaticServer({ root: folder, port: Number(portText) }).then(
+    (served) => {
+      console.log(`Serving ${resolve(folder)} on ${served.url}`);
+      const stop = () => served.close().then(() => process.exit(0));
+      process.on('SIGINT', stop);
+      process.on('SIGTERM', stop);
+    },
+    (error) => {
+      console.error(error.message);
+      process.exit(1);
+    },
+  );
 }
