@@ -1,0 +1,10 @@
+import * as Location from 'expo-location';
+
+import { LOCATION_MESSAGES } from './locationTypes';
+
+/** Both fine and coarse location must already be granted; nothing is asked here. */
+export async function checkLocationPermission(): Promise<string | null> {
+  const permission = await Location.getForegroundPermissionsAsync();
+  const fineAndCoarse = permission.granted && permission.android?.accuracy === 'fine';
+  return fineAndCoarse ? null : LOCATION_MESSAGES.GRANT_ANDROID;
+}
