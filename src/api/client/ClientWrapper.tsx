@@ -1,4 +1,4 @@
-import { type ApolloClient, ApolloProvider } from '@apollo/client';
+import { type ApolloClient, ApolloProvider, type NormalizedCacheObject } from '@apollo/client';
 import { type ReactNode, useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, Text, View } from 'react-native';
@@ -10,7 +10,7 @@ import { startAppClient } from './appClient';
 export interface ClientWrapperProps {
   children: ReactNode;
   /** Builds the client; the app's own unless a test passes another. */
-  start?: () => Promise<ApolloClient<unknown>>;
+  start?: () => Promise<ApolloClient<NormalizedCacheObject>>;
 }
 
 /**
@@ -19,7 +19,7 @@ export interface ClientWrapperProps {
  */
 export function ClientWrapper({ children, start = startAppClient }: ClientWrapperProps) {
   const { t } = useTranslation();
-  const [client, setClient] = useState<ApolloClient<unknown> | null>(null);
+  const [client, setClient] = useState<ApolloClient<NormalizedCacheObject> | null>(null);
 
   useEffect(() => {
     let mounted = true;

@@ -1,4 +1,4 @@
-import type { ApolloClient } from '@apollo/client';
+import type { ApolloClient, NormalizedCacheObject } from '@apollo/client';
 
 import { signOutExpiredSession } from '@/api/auth/signOut';
 import { BASE_URL } from '@/app/config/env';
@@ -9,13 +9,13 @@ import { OfflineLink } from './offline/OfflineLink';
 import { createQueueStore } from './offline/queueStore';
 import { createCachePersistor, restoreCache } from './persistCache';
 
-let starting: Promise<ApolloClient<unknown>> | undefined;
+let starting: Promise<ApolloClient<NormalizedCacheObject>> | undefined;
 
 /**
  * The app's one client: the saved cache is restored (and the kept mutations read) first, then the
  * client is built around them. Later calls share the same start, so a redraw never builds a second.
  */
-export function startAppClient(): Promise<ApolloClient<unknown>> {
+export function startAppClient(): Promise<ApolloClient<NormalizedCacheObject>> {
   starting ??= (async () => {
     const cache = createCache();
     const persistor = createCachePersistor(cache);

@@ -1,4 +1,4 @@
-import type { ApolloClient } from '@apollo/client';
+import type { ApolloClient, NormalizedCacheObject } from '@apollo/client';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { signInWith } from '@/api/auth/useSignIn';
@@ -49,7 +49,7 @@ const listVariables = (day: string) => ({
 });
 
 let server: FakeGraphql;
-let client: ApolloClient<unknown>;
+let client: ApolloClient<NormalizedCacheObject>;
 let offline: OfflineLink;
 
 beforeEach(async () => {

@@ -1,4 +1,10 @@
-import { ApolloClient, ApolloLink, type DefaultOptions, type InMemoryCache } from '@apollo/client';
+import {
+  ApolloClient,
+  ApolloLink,
+  type DefaultOptions,
+  type InMemoryCache,
+  type NormalizedCacheObject,
+} from '@apollo/client';
 
 import { createAuthLink, type TokenReader } from './authLink';
 import type { OfflineLink } from './offline/OfflineLink';
@@ -39,7 +45,7 @@ export function createLinkChain(parts: Omit<ClientParts, 'cache'>): { link: Apol
   };
 }
 
-export function createClient(parts: ClientParts): ApolloClient<unknown> {
+export function createClient(parts: ClientParts): ApolloClient<NormalizedCacheObject> {
   const { link, replayLink } = createLinkChain(parts);
   const client = new ApolloClient({ cache: parts.cache, link, defaultOptions: DEFAULT_OPTIONS });
   parts.offline?.attach({ cache: parts.cache, replayLink });

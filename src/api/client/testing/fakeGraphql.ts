@@ -23,6 +23,8 @@ export interface FakeGraphql {
   /** Requests that got an answer (reached the server). */
   answered: RecordedRequest[];
   online: boolean;
+  /** The server acts on requests but the answers never arrive (connection lost on the way back). */
+  loseAnswers: boolean;
   /** Most requests in flight at the same time. */
   maxInFlight: number;
   on(operationName: string, handler: Handler): void;
@@ -53,6 +55,7 @@ export function fakeGraphql(): FakeGraphql {
     requests: [],
     answered: [],
     online: true,
+    loseAnswers: false,
     maxInFlight: 0,
     on: (name, handler) => handlers.set(name, handler),
     fetch: (async (_input: unknown, init?: RequestInit) => {
@@ -74,6 +77,7 @@ export function fakeGraphql(): FakeGraphql {
           ? handler(request)
           : { errors: [{ message: `No handler for ${request.operationName}` }] };
         const answer = isAnswer(produced) ? produced : { body: produced };
+        if (server.loseAnswers) throw new TypeError('Network request failed');
         server.answered.push(request);
         return new Response(JSON.stringify(answer.body), {
           status: answer.status ?? 200,

@@ -1,0 +1,303 @@
+import type { ApolloClient, NormalizedCacheObject } from '@apollo/client';
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import * as SecureStore from 'expo-secure-store';
+
+import { SIGN_IN } from '@/api/auth/documents';
+import { ALL_TASKS_BY_DRIVER, FAIL_DRIVER_TASK, START_DRIVER_TASK, ARRIVE_DRIVER_TASK } from '@/api/tasks/documents';
+import { driverIdVar, isLoggedInVar } from '@/app/state/vars';
+
+import { createCache } from '../cache';
+import { createClient } from '../createClient';
+import { eventually, type FakeAnswer, type FakeGraphql, fakeGraphql } from '../testing/fakeGraphql';
+import { type HeldOutcome, heldMutationsVar, onHeldOutcome, sendHoldAware } from './heldMutations';
+import { OfflineLink } from './OfflineLink';
+import { createQueueStore, QUEUE_INDEX_KEY, type RawQueueStorage } from './queueStore';
+
+const URI = 'http://127.0.0.1:9/graphql';
+
+interface App {
+  client: ApolloClient<NormalizedCacheObject>;
+  offline: OfflineLink;
+  /** Reports reachability to the link, as NetInfo would. */
+  connectivity(isConnected: boolean): void;
+}
+
+const running: OfflineLink[] = [];
+
+/** One run of the app: a fresh cache and link over the same device storage. */
+async function startApp(server: FakeGraphql, storage: RawQueueStorage = AsyncStorage): Promise<App> {
+  let report: (isConnected: boolean | null) => void = () => {};
+  const offline = new OfflineLink({
+    store: createQueueStore(storage),
+    connectivity: {
+      subscribe: (listener) => {
+        report = listener;
+        return () => {};
+      },
+    },
+    retryBaseMs: 20,
+    retryMaxMs: 40,
+    timeoutMs: 500,
+  });
+  running.push(offline);
+  const client = createClient({
+    cache: createCache(),
+    uri: URI,
+    fetch: server.fetch,
+    offline,
+    onSessionExpired: () => {},
+  });
+  await offline.start();
+  return { client, offline, connectivity: (isConnected) => report(isConnected) };
+}
+
+const taskAnswer = (field: string, id: number, status: string) => ({
+  data: { [field]: { __typename: 'DriverTask', id, status: { __typename: 'BlTaskStatuses', name: status } } },
+});
+
+function answerTaskMutations(server: FakeGraphql) {
+  // Like the sandbox server: a repeated Idempotency-Key gets the first answer again, applied once.
+  const applied = new Map<string, unknown>();
+  const handle =
+    (field: string, status: string) =>
+    (request: { headers: Record<string, string>; variables: Record<string, unknown> }) => {
+      const key = request.headers['idempotency-key'];
+      if (key && applied.has(key)) return applied.get(key);
+      const answer = taskAnswer(field, Number(request.variables.task_id), status);
+      if (key) applied.set(key, answer);
+      return answer;
+    };
+  server.on('startDriverTask', handle('startDriverTask', 'Started'));
+  server.on('arriveDriverTask', handle('arriveDriverTask', 'In Progress'));
+  server.on('failDriverTask', handle('failDriverTask', 'Failed'));
+  return applied;
+}
+
+const start = (app: App, taskId: number) =>
+  sendHoldAware((context) =>
+    app.client.mutate({ mutation: START_DRIVER_TASK, variables: { driver_id: 5, task_id: taskId }, context }),
+  );
+
+beforeEach(async () => {
+  await AsyncStorage.clear();
+  await SecureStore.setItemAsync('tokenJWT', 'jwt-run-1');
+  driverIdVar(5);
+  isLoggedInVar(true);
+});
+
+afterEach(() => {
+  for (const link of running.splice(0)) link.stop();
+});
+
+describe('offline link', () => {
+  it.each([
+    ['no connection', (server: FakeGraphql) => (server.online = false)],
+    ['an answer lost on the way back', (server: FakeGraphql) => (server.loseAnswers = true)],
+  ])(
+    'holds a mutation that got no answer (%s) and applies it exactly once when the network is back',
+    async (_case, cut) => {
+      const server = fakeGraphql();
+      const applied = answerTaskMutations(server);
+      const app = await startApp(server);
+      cut(server);
+
+      const outcome = await start(app, 7);
+
+      expect(outcome.held).toBe(true);
+      expect(heldMutationsVar()).toEqual([
+        expect.objectContaining({ operationName: 'startDriverTask', taskId: 7, driverId: 5 }),
+      ]);
+
+      server.online = true;
+      server.loseAnswers = false;
+      app.connectivity(true);
+      const result = outcome.held ? await outcome.settled : undefined;
+
+      expect(result?.data).toEqual(taskAnswer('startDriverTask', 7, 'Started').data);
+      expect(applied.size).toBe(1);
+      expect(server.answered.map((r) => r.operationName)).toEqual(['startDriverTask']);
+      const keys = new Set(server.requests.map((r) => r.headers['idempotency-key']));
+      expect(keys.size).toBe(1);
+      expect(heldMutationsVar()).toEqual([]);
+      expect(app.client.cache.extract()['DriverTask:7']).toMatchObject({ status: { name: 'Started' } });
+    },
+  );
+
+  it('keeps held mutations across a restart without any token, and sends them in order with the same key', async () => {
+    const server = fakeGraphql();
+    answerTaskMutations(server);
+    server.online = false;
+    const first = await startApp(server);
+    await start(first, 7);
+    await sendHoldAware((context) =>
+      first.client.mutate({ mutation: ARRIVE_DRIVER_TASK, variables: { driver_id: 5, task_id: 7 }, context }),
+    );
+    await start(first, 8);
+    const triedKey = server.requests[0].headers['idempotency-key'];
+    first.offline.stop();
+
+    const stored = await AsyncStorage.multiGet(await AsyncStorage.getAllKeys());
+    const index = JSON.parse((await AsyncStorage.getItem(QUEUE_INDEX_KEY)) ?? '[]') as { id: string }[];
+    const storedKeys = index.map(
+      ({ id }) => JSON.parse(stored.find(([key]) => key.endsWith(id))?.[1] ?? '{}').idempotencyKey,
+    );
+    expect(storedKeys[0]).toBe(triedKey);
+    expect(JSON.stringify(stored)).not.toContain('jwt-run-1');
+    expect(JSON.stringify(stored)).not.toMatch(/authorization/i);
+
+    // The app restarts with the network back; a new sign-in gave another token meanwhile.
+    server.online = true;
+    await SecureStore.setItemAsync('tokenJWT', 'jwt-run-2');
+    const outcomes: HeldOutcome[] = [];
+    const stop = onHeldOutcome((outcome) => outcomes.push(outcome));
+    const second = await startApp(server);
+    await eventually(() => outcomes.length === 3);
+    stop();
+
+    expect(server.answered.map((r) => `${r.operationName}:${r.variables.task_id}`)).toEqual([
+      'startDriverTask:7',
+      'arriveDriverTask:7',
+      'startDriverTask:8',
+    ]);
+    expect(server.maxInFlight).toBe(1);
+    expect(server.answered.every((r) => r.headers.authorization === 'Bearer jwt-run-2')).toBe(true);
+    expect(server.answered.map((r) => r.headers['idempotency-key'])).toEqual(storedKeys);
+    expect(outcomes.map((o) => o.kind)).toEqual(['answered', 'answered', 'answered']);
+    expect(second.client.cache.extract()['DriverTask:7']).toMatchObject({ status: { name: 'In Progress' } });
+    expect(await AsyncStorage.getItem(QUEUE_INDEX_KEY)).toBe('[]');
+  });
+
+  it('keeps only the latest call of an operation on a task, and answers every caller with it', async () => {
+    const server = fakeGraphql();
+    answerTaskMutations(server);
+    const app = await startApp(server);
+    server.online = false;
+    const fail = (reason: number) =>
+      sendHoldAware((context) =>
+        app.client.mutate({
+          mutation: FAIL_DRIVER_TASK,
+          variables: { driver_id: 5, task_id: 7, fail_reason_id: reason, fail_remark: null },
+          context,
+        }),
+      );
+
+    const older = await fail(1);
+    const newer = await fail(2);
+    expect(heldMutationsVar()).toHaveLength(1);
+
+    server.online = true;
+    app.connectivity(true);
+    const results = await Promise.all([older, newer].map((o) => (o.held ? o.settled : Promise.reject())));
+
+    expect(server.answered.map((r) => r.variables.fail_reason_id)).toEqual([2]);
+    expect(results.map((r) => r.data?.failDriverTask.status.name)).toEqual(['Failed', 'Failed']);
+  });
+
+  it('keeps a held mutation refused for an expired token until the driver signs in again', async () => {
+    const server = fakeGraphql();
+    const app = await startApp(server);
+    server.online = false;
+    const outcome = await start(app, 7);
+    server.on('startDriverTask', () => ({
+      data: null,
+      errors: [{ message: 'jwt expired', extensions: { code: 'UNAUTHENTICATED' } }],
+    }));
+    server.online = true;
+    app.connectivity(true);
+    await eventually(() => server.answered.length === 1);
+
+    // Signed out by the expired session, then in again with a fresh token.
+    isLoggedInVar(false);
+    expect(heldMutationsVar()).toHaveLength(1);
+    const applied = answerTaskMutations(server);
+    await SecureStore.setItemAsync('tokenJWT', 'jwt-fresh');
+    isLoggedInVar(true);
+    const result = outcome.held ? await outcome.settled : undefined;
+
+    expect(result?.data?.startDriverTask.status.name).toBe('Started');
+    expect(server.answered.map((r) => r.headers.authorization)).toEqual(['Bearer jwt-run-1', 'Bearer jwt-fresh']);
+    expect(applied.size).toBe(1);
+  });
+
+  it('drops a held mutation with a log line when another driver is signed in', async () => {
+    const server = fakeGraphql();
+    answerTaskMutations(server);
+    const app = await startApp(server);
+    server.online = false;
+    const outcome = await start(app, 7);
+    const outcomes: HeldOutcome[] = [];
+    const stop = onHeldOutcome((o) => outcomes.push(o));
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+
+    isLoggedInVar(false);
+    server.online = true;
+    driverIdVar(6);
+    isLoggedInVar(true);
+    await expect(outcome.held ? outcome.settled : undefined).rejects.toThrow(/another driver/);
+    stop();
+
+    expect(outcomes).toEqual([expect.objectContaining({ kind: 'dropped', reason: 'other-driver' })]);
+    expect(server.answered).toEqual([]);
+    expect(warn.mock.calls.flat().join(' ')).toMatch(/Dropped held startDriverTask of driver 5/);
+    warn.mockRestore();
+  });
+
+  it('fails the call as a lost connection when the held mutation cannot be written', async () => {
+    const server = fakeGraphql();
+    const broken: RawQueueStorage = {
+      ...AsyncStorage,
+      getItem: (key) => AsyncStorage.getItem(key),
+      getAllKeys: () => AsyncStorage.getAllKeys(),
+      removeItem: (key) => AsyncStorage.removeItem(key),
+      setItem: () => Promise.reject(new Error('disk full')),
+    };
+    const app = await startApp(server, broken);
+    server.online = false;
+    jest.spyOn(console, 'error').mockImplementation(() => {});
+
+    await expect(start(app, 7)).rejects.toMatchObject({ networkError: { name: 'OfflineStoreError' } });
+    expect(heldMutationsVar()).toEqual([]);
+  });
+
+  it.each<[string, FakeAnswer, string | number]>([
+    ['an HTTP error status', { status: 500, body: { errors: [{ message: 'boom' }] } }, 500],
+    ['GraphQL errors', { body: { data: null, errors: [{ message: 'Task not found' }] } }, 'Task not found'],
+  ])('delivers an answer with %s as it came, without holding it', async (_case, answer, seen) => {
+    const server = fakeGraphql();
+    server.on('startDriverTask', () => answer);
+    const app = await startApp(server);
+
+    const sent = start(app, 7).then(
+      (outcome) => (outcome.held ? 'held' : outcome.result.errors?.[0]?.message),
+      (error: { networkError?: { statusCode?: number } }) => error.networkError?.statusCode,
+    );
+
+    expect(await sent).toBe(seen);
+    expect(heldMutationsVar()).toEqual([]);
+  });
+
+  it.each([
+    [
+      'a query',
+      () => ({
+        query: ALL_TASKS_BY_DRIVER,
+        variables: { bl_driver_id: 5, start_delivery_date: 'd', end_delivery_date: 'd', statuses: [] },
+      }),
+    ],
+    ['the sign-in', () => ({ mutation: SIGN_IN, variables: { identity: 'a@demo.test', password: '00' } })],
+  ])('never holds %s: it fails at once without a connection', async (_case, options) => {
+    const server = fakeGraphql();
+    const app = await startApp(server);
+    server.online = false;
+    const made = options();
+
+    const run =
+      'query' in made
+        ? app.client.query({ ...made, fetchPolicy: 'network-only' })
+        : app.client.mutate({ ...made, fetchPolicy: 'no-cache' });
+
+    await expect(run).rejects.toMatchObject({ networkError: { name: 'TypeError' } });
+    expect(heldMutationsVar()).toEqual([]);
+    expect(await AsyncStorage.getItem(QUEUE_INDEX_KEY)).toBeNull();
+  });
+});
