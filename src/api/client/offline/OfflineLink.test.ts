@@ -253,10 +253,11 @@ describe('offline link', () => {
     };
     const app = await startApp(server, broken);
     server.online = false;
-    jest.spyOn(console, 'error').mockImplementation(() => {});
+    const error = jest.spyOn(console, 'error').mockImplementation(() => {});
 
     await expect(start(app, 7)).rejects.toMatchObject({ networkError: { name: 'OfflineStoreError' } });
     expect(heldMutationsVar()).toEqual([]);
+    error.mockRestore();
   });
 
   it.each<[string, FakeAnswer, string | number]>([

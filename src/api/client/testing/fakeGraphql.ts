@@ -92,9 +92,9 @@ export function fakeGraphql(): FakeGraphql {
 }
 
 /** Resolves once `check` holds, polling briefly; fails the test after `ms`. */
-export async function eventually(check: () => boolean, ms = 2000): Promise<void> {
+export async function eventually(check: () => boolean | Promise<boolean>, ms = 2000): Promise<void> {
   const until = Date.now() + ms;
-  while (!check()) {
+  while (!(await check())) {
     if (Date.now() > until) throw new Error('Condition not met in time');
     await new Promise((resolve) => setTimeout(resolve, 5));
   }

@@ -1,0 +1,41 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import * as SecureStore from 'expo-secure-store';
+
+import * as native from './sessionTokens.native';
+import * as web from './sessionTokens.web';
+
+const record = { id: 42, email: 'driver@demo.test', token: 'opaque', tokenJWT: 'jwt-42' };
+const userData = async () => JSON.parse((await AsyncStorage.getItem('userData')) ?? 'null');
+
+beforeEach(async () => {
+  await AsyncStorage.clear();
+  await SecureStore.deleteItemAsync('token');
+  await SecureStore.deleteItemAsync('tokenJWT');
+});
+
+describe('session tokens', () => {
+  it.each([
+    ['native', native, { id: 42, email: 'driver@demo.test' }, 'jwt-42'],
+    ['web', web, record, null],
+  ])('%s keeps "userData" as expected and gives the link the token', async (_platform, store, expected, secure) => {
+    expect(await store.readSessionToken()).toBeUndefined();
+
+    await store.storeSignInRecord(record);
+
+    expect(await userData()).toEqual(expected);
+    expect(await SecureStore.getItemAsync('tokenJWT')).toBe(secure);
+    expect(await store.readSessionToken()).toBe('jwt-42');
+  });
+
+  it('keeps the driver signed in for the run when the secure write fails', async () => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+    jest.mocked(SecureStore.setItemAsync).mockRejectedValueOnce(new Error('keystore locked'));
+    jest.mocked(SecureStore.setItemAsync).mockRejectedValueOnce(new Error('keystore locked'));
+
+    await native.storeSignInRecord(record);
+
+    expect(await native.readSessionToken()).toBe('jwt-42');
+    expect(warn.mock.calls.flat().join(' ')).not.toContain('jwt-42');
+    warn.mockRestore();
+  });
+});
