@@ -7,9 +7,10 @@ import { chromiumMissingText, findChromium } from './chromium.mjs';
 import { ensureE2eExport, ROOT } from './export.mjs';
 
 const SUITES = {
-  server: { dir: 'server', concurrency: undefined, timeoutMs: 120_000 },
+  // The tooling's own tests (static server) run with the server's.
+  server: { dirs: ['server', 'scripts'], concurrency: undefined, timeoutMs: 120_000 },
   // One file at a time: they share the fixed ports the web export was built for.
-  e2e: { dir: 'e2e', concurrency: 1, timeoutMs: 300_000 },
+  e2e: { dirs: ['e2e'], concurrency: 1, timeoutMs: 300_000 },
 };
 
 async function walk(dir) {
@@ -31,8 +32,11 @@ async function walk(dir) {
 }
 
 export async function findTests(suite) {
-  const files = await walk(join(ROOT, SUITES[suite].dir));
-  return files.map((file) => relative(ROOT, file)).sort();
+  const found = await Promise.all(SUITES[suite].dirs.map((dir) => walk(join(ROOT, dir))));
+  return found
+    .flat()
+    .map((file) => relative(ROOT, file))
+    .sort();
 }
 
 /** Totals from the runner's closing TAP comments. */
