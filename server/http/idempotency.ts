@@ -1,0 +1,90 @@
+import crypto from 'node:crypto';
+import type { Db } from '../db/open';
+
+/** What one mutation request with an Idempotency-Key carries through execution. */
+export interface IdempotencyScope {
+  driverId: number;
+  key: string;
+  requestHash: string;
+  /** Results an earlier run committed whose answer never got stored (the process died in between). */
+  appliedRefs: Record<string, unknown>;
+  /** Results committed by this run, per root field. */
+  refs: Record<string, unknown>;
+}
+
+export interface IdempotencyRow {
+  request_hash: string;
+  refs: string | null;
+  response: string | null;
+}
+
+const KEY_PATTERN = /^[\x21-\x7e]{1,200}$/;
+
+export function isValidIdempotencyKey(key: string): boolean {
+  return KEY_PATTERN.test(key);
+}
+
+function stable(value: unknown): unknown {
+  if (Array.isArray(value)) return value.map(stable);
+  if (value && typeof value === 'object') {
+    return Object.fromEntries(
+      Object.keys(value as Record<string, unknown>)
+        .sort()
+        .map((k) => [k, stable((value as Record<string, unknown>)[k])]),
+    );
+  }
+  return value;
+}
+
+/** A digest of what the request asks, so a key reused for another request is noticed. */
+export function requestHash(body: { query?: unknown; operationName?: unknown; variables?: unknown }): string {
+  const text = JSON.stringify(
+    stable({ q: body.query ?? null, o: body.operationName ?? null, v: body.variables ?? null }),
+  );
+  return crypto.createHash('sha256').update(text).digest('hex');
+}
+
+export function findIdempotency(db: Db, driverId: number, key: string): IdempotencyRow | undefined {
+  return db
+    .prepare('SELECT request_hash, refs, response FROM idempotency WHERE driver_id = ? AND key = ?')
+    .get(driverId, key) as IdempotencyRow | undefined;
+}
+
+/** Recorded inside the mutation's own transaction, so "acted" and "remembered" commit together. */
+export function recordApplied(db: Db, scope: IdempotencyScope, field: string, ref: unknown, nowIso: string): void {
+  scope.refs[field] = ref ?? null;
+  db.prepare(
+    `INSERT INTO idempotency (driver_id, key, request_hash, refs, response, created_at) VALUES (?, ?, ?, ?, NULL, ?)
+     ON CONFLICT(driver_id, key) DO UPDATE SET refs = excluded.refs`,
+  ).run(scope.driverId, scope.key, scope.requestHash, JSON.stringify({ ...scope.appliedRefs, ...scope.refs }), nowIso);
+}
+
+export function saveAnswer(db: Db, scope: IdempotencyScope, response: string, nowIso: string): void {
+  db.prepare(
+    `INSERT INTO idempotency (driver_id, key, request_hash, refs, response, created_at) VALUES (?, ?, ?, NULL, ?, ?)
+     ON CONFLICT(driver_id, key) DO UPDATE SET response = excluded.response`,
+  ).run(scope.driverId, scope.key, scope.requestHash, response, nowIso);
+}
+
+export function pruneIdempotency(db: Db, olderThanIso: string): void {
+  db.prepare('DELETE FROM idempotency WHERE created_at < ?').run(olderThanIso);
+}
+
+/**
+ * Runs a mutation's writes in one transaction. Under an Idempotency-Key whose earlier run already
+ * committed (but whose answer was lost), the writes are skipped and the earlier result is reused.
+ */
+export function runMutation<T>(
+  db: Db,
+  scope: IdempotencyScope | undefined,
+  field: string,
+  nowIso: string,
+  act: () => T,
+): T {
+  return db.transaction(() => {
+    if (scope && Object.hasOwn(scope.appliedRefs, field)) return scope.appliedRefs[field] as T;
+    const ref = act();
+    if (scope) recordApplied(db, scope, field, ref, nowIso);
+    return ref;
+  })();
+}

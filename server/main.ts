@@ -1,0 +1,24 @@
+import { startServer } from './app';
+import { settingsFromEnv } from './settings';
+
+async function main(): Promise<void> {
+  const started = Date.now();
+  const settings = settingsFromEnv();
+  const server = await startServer(settings);
+  console.log(
+    `Brimlane sandbox server listening on ${server.url} (GraphQL ${server.graphqlUrl}, files ${server.filesUrl})`,
+  );
+  console.log(
+    `Data folder ${settings.dataDir}; admin interface ${settings.adminToken ? 'on' : 'off'}; ready in ${Date.now() - started} ms`,
+  );
+  const stop = () => {
+    server.close().then(() => process.exit(0));
+  };
+  process.once('SIGINT', stop);
+  process.once('SIGTERM', stop);
+}
+
+main().catch((error: unknown) => {
+  console.error(error instanceof Error ? error.message : error);
+  process.exit(1);
+});

@@ -1,0 +1,33 @@
+import path from 'node:path';
+import { DEFAULT_CORS_ORIGINS, DEFAULT_DATA_DIR, DEFAULT_PASSWORD_SALT, type StartOptions } from './app';
+
+function flag(value: string | undefined, fallback: boolean): boolean {
+  if (value === undefined || value === '') return fallback;
+  if (/^(1|true|yes|on)$/i.test(value)) return true;
+  if (/^(0|false|no|off)$/i.test(value)) return false;
+  throw new Error(`Expected a true/false setting, got "${value}"`);
+}
+
+/** Server settings from the environment, with the development defaults. */
+export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): StartOptions & { dataDir: string } {
+  const port = Number(env.SERVER_PORT ?? 4000);
+  if (!Number.isInteger(port) || port < 0 || port > 65535)
+    throw new Error(`SERVER_PORT is not a port: ${env.SERVER_PORT}`);
+  const salt = env.PASSWORD_SALT ?? DEFAULT_PASSWORD_SALT;
+  if (!/^[A-Za-z0-9]{16}$/.test(salt)) throw new Error('PASSWORD_SALT must be 16 letters and digits');
+  const origins =
+    env.WEB_ORIGINS?.split(',')
+      .map((o) => o.trim())
+      .filter(Boolean) ?? DEFAULT_CORS_ORIGINS;
+  return {
+    port,
+    host: env.SERVER_HOST || '127.0.0.1',
+    dataDir: env.DATA_DIR ? path.resolve(env.DATA_DIR) : DEFAULT_DATA_DIR,
+    passwordSalt: salt,
+    tokenSecret: env.TOKEN_SECRET || undefined,
+    galleryUploadEnabled: flag(env.GALLERY_UPLOAD_ENABLED, false),
+    adminToken: env.ADMIN_TOKEN || undefined,
+    corsOrigins: origins,
+    publicUrl: env.PUBLIC_URL || undefined,
+  };
+}
