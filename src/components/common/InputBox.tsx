@@ -28,6 +28,7 @@ export interface InputBoxProps<T extends FieldValues> {
   disabled?: boolean;
   /** Drawn at the right end while the field holds text (an eye toggle, a clear mark...). */
   right?: ReactNode;
+  /** For e-mail use `EMAIL_ENTRY`, which picks the right field kind per platform. */
   keyboardType?: KeyboardTypeOptions;
   autoCapitalize?: TextInputProps['autoCapitalize'];
   autoComplete?: TextInputProps['autoComplete'];
@@ -74,8 +75,7 @@ function InputField<T extends FieldValues>(props: InputFieldProps<T>) {
   const lift = useRef(new Animated.Value(floated ? 1 : 0)).current;
 
   useEffect(() => {
-    // Font size cannot run on the native driver.
-    Animated.timing(lift, { toValue: floated ? 1 : 0, duration: 150, useNativeDriver: false }).start();
+    Animated.timing(lift, { toValue: floated ? 1 : 0, duration: 150, useNativeDriver: true }).start();
   }, [floated, lift]);
 
   const id = testID ?? String(name);
@@ -94,9 +94,12 @@ function InputField<T extends FieldValues>(props: InputFieldProps<T>) {
             style={[
               styles.label,
               {
-                top: lift.interpolate({ inputRange: [0, 1], outputRange: [17, 6] }),
-                fontSize: lift.interpolate({ inputRange: [0, 1], outputRange: [16, 12] }),
                 color: error ? ERROR_COLOR : palette.placeholder,
+                // Lifted and shrunk from its left edge, so it stays aligned with the text.
+                transform: [
+                  { translateY: lift.interpolate({ inputRange: [0, 1], outputRange: [0, -11] }) },
+                  { scale: lift.interpolate({ inputRange: [0, 1], outputRange: [1, 0.75] }) },
+                ],
               },
             ]}
           >
@@ -140,7 +143,14 @@ const styles = StyleSheet.create({
   border: { borderRadius: 10, padding: 1.5 },
   inner: { backgroundColor: '#ffffff', borderRadius: 9, height: 56, justifyContent: 'flex-end' },
   innerDisabled: { backgroundColor: palette.whiteWhisper },
-  label: { position: 'absolute', left: 14, fontFamily: FONT_FAMILY.regular },
+  label: {
+    position: 'absolute',
+    left: 14,
+    top: 17,
+    fontSize: 16,
+    fontFamily: FONT_FAMILY.regular,
+    transformOrigin: 'left',
+  },
   input: {
     height: 36,
     marginBottom: 4,
@@ -149,6 +159,9 @@ const styles = StyleSheet.create({
     fontSize: 16,
     color: palette.text,
     fontFamily: FONT_FAMILY.regular,
+    // The floating label already shows focus; no browser focus ring.
+    outlineWidth: 0,
+    outlineStyle: 'solid',
   },
   inputWithRight: { paddingRight: 48 },
   right: { position: 'absolute', right: 8, top: 0, bottom: 0, justifyContent: 'center' },

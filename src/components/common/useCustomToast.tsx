@@ -31,37 +31,46 @@ interface ToastState {
 export function useCustomToast(): { showToastAction: (input: ShowToastInput) => void; toast: ReactElement | null } {
   const [state, setState] = useState<ToastState>({ visible: false, toastType: 'success', message: '' });
   const opacity = useRef(new Animated.Value(0)).current;
-  const running = useRef<Animated.CompositeAnimation | null>(null);
+  // The phases run on timers so they keep their lengths whether or not the fade runs natively.
+  const timers = useRef<ReturnType<typeof setTimeout>[]>([]);
+  const fade = useRef<Animated.CompositeAnimation | null>(null);
 
-  useEffect(
-    () => () => {
-      running.current?.stop();
-      running.current = null;
+  const cancel = useCallback(() => {
+    for (const timer of timers.current) clearTimeout(timer);
+    timers.current = [];
+    fade.current?.stop();
+    fade.current = null;
+  }, []);
+
+  useEffect(() => cancel, [cancel]);
+
+  const fadeTo = useCallback(
+    (toValue: number, duration: number) => {
+      fade.current?.stop();
+      fade.current = Animated.timing(opacity, { toValue, duration, useNativeDriver: true });
+      fade.current.start();
     },
-    [],
+    [opacity],
   );
 
   const showToastAction = useCallback(
     ({ toastType = 'success', message }: ShowToastInput) => {
-      const previous = running.current;
-      running.current = null;
-      previous?.stop();
+      cancel();
       setState({ visible: true, toastType, message });
       opacity.setValue(0);
-      const animation = Animated.sequence([
-        Animated.timing(opacity, { toValue: 1, duration: TOAST_FADE_IN_MS, useNativeDriver: true }),
-        Animated.delay(TOAST_SHOWN_MS),
-        Animated.timing(opacity, { toValue: 0, duration: TOAST_FADE_OUT_MS, useNativeDriver: true }),
-      ]);
-      running.current = animation;
-      animation.start(({ finished }) => {
-        // A replaced toast's animation ends unfinished and must not remove its successor.
-        if (!finished || running.current !== animation) return;
-        running.current = null;
-        setState((current) => ({ ...current, visible: false }));
-      });
+      fadeTo(1, TOAST_FADE_IN_MS);
+      timers.current = [
+        setTimeout(() => fadeTo(0, TOAST_FADE_OUT_MS), TOAST_FADE_IN_MS + TOAST_SHOWN_MS),
+        setTimeout(
+          () => {
+            fade.current = null;
+            setState((current) => ({ ...current, visible: false }));
+          },
+          TOAST_FADE_IN_MS + TOAST_SHOWN_MS + TOAST_FADE_OUT_MS,
+        ),
+      ];
     },
-    [opacity],
+    [cancel, fadeTo, opacity],
   );
 
   const toast = state.visible ? (

@@ -10,7 +10,15 @@ import { useSignIn } from '@/api/auth/useSignIn';
 import { consoleLogger } from '@/app/logging';
 import { PATTERN, VALIDATION_MESSAGES } from '@/app/messages';
 import { sessionNoticeVar } from '@/app/state/vars';
-import { AuthLayout, ButtonWithoutIcon, CustomText, DismissKeyboardView, InputBox, Spacer } from '@/components/common';
+import {
+  AuthLayout,
+  ButtonWithoutIcon,
+  CustomText,
+  DismissKeyboardView,
+  EMAIL_ENTRY,
+  InputBox,
+  Spacer,
+} from '@/components/common';
 
 import { encodePassword } from './encodePassword';
 
@@ -76,8 +84,7 @@ export function LoginScreen() {
           name="username"
           rules={usernameRules}
           placeholder={t('Email')}
-          keyboardType="email-address"
-          autoComplete="email"
+          {...EMAIL_ENTRY}
           returnKeyType="next"
           testID="login-email"
         />
