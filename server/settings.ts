@@ -15,10 +15,11 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): StartOpti
     throw new Error(`SERVER_PORT is not a port: ${env.SERVER_PORT}`);
   const salt = env.PASSWORD_SALT ?? DEFAULT_PASSWORD_SALT;
   if (!/^[A-Za-z0-9]{16}$/.test(salt)) throw new Error('PASSWORD_SALT must be 16 letters and digits');
-  const origins =
-    env.WEB_ORIGINS?.split(',')
-      .map((o) => o.trim())
-      .filter(Boolean) ?? DEFAULT_CORS_ORIGINS;
+  const listed = (env.WEB_ORIGINS ?? '')
+    .split(',')
+    .map((origin: string) => origin.trim())
+    .filter(Boolean);
+  const origins = listed.length > 0 ? listed : DEFAULT_CORS_ORIGINS;
   return {
     port,
     host: env.SERVER_HOST || '127.0.0.1',

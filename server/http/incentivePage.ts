@@ -72,7 +72,8 @@ export function renderIncentivePage(state: ServerState, query: URLSearchParams):
   const today = localDateText(state.now());
   const start = monthStart(`${month}-01`);
   const monthEnd = addDays(addDays(`${month}-28`, 4).slice(0, 8).concat('01'), -1);
-  const end = Math.min(monthEnd, today);
+  // Day texts compare in calendar order.
+  const end = [monthEnd, today].sort()[0];
   const money = countryMoney(state.db, driver.country_id);
   const show = (n: number) => `${money.currency_symbol} ${formatAmount(n, money.locale, money.money_decimals)}`;
   const rows = start <= end ? paidJobs(state.db, driverId, start, end, false) : [];
