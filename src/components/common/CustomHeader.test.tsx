@@ -69,11 +69,13 @@ const homeTabThen = (...above: { name: string; params?: object }[]): PartialStat
   ],
 });
 
+type AnyState = { index?: number; routes: { name: string; state?: AnyState }[] };
+
 function focusedPath(): string[] {
   const names: string[] = [];
-  let state: NavigationState | PartialState<NavigationState> | undefined = ref.getRootState();
+  let state: AnyState | undefined = ref.getRootState() as AnyState;
   while (state) {
-    const route: (typeof state.routes)[number] = state.routes[state.index ?? 0];
+    const route: AnyState['routes'][number] = state.routes[state.index ?? 0];
     names.push(route.name);
     state = route.state;
   }
@@ -90,7 +92,7 @@ describe('CustomHeader back button', () => {
     fireEvent.press(screen.getByTestId('header-back'));
     expect(onBack).toHaveBeenCalledTimes(1);
     expect(focusedPath()).toEqual(['Drawer', 'MAIN_SCREEN', 'Map']);
-    expect(ref.getRootState().routes).toHaveLength(1);
+    expect(ref.getRootState()?.routes).toHaveLength(1);
   });
 
   it('otherwise returns to the screen below', () => {
