@@ -1,15 +1,9 @@
-import type { DrawerContentComponentProps } from '@react-navigation/drawer';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { type DrawerContentComponentProps, getDrawerStatusFromState } from '@react-navigation/drawer';
 
-/** The right-hand drawer's body; the task filters go here. */
-export function DrawerContent(_props: DrawerContentComponentProps) {
-  return (
-    <View style={styles.box} testID="drawer-content">
-      <ActivityIndicator color="#00676A" size="large" />
-    </View>
-  );
+import { FilterDrawer } from '@/screens/home/components/FilterDrawer';
+
+/** The right-hand drawer's body: the task filters. */
+export function DrawerContent({ state, navigation }: DrawerContentComponentProps) {
+  const isOpen = getDrawerStatusFromState(state) === 'open';
+  return <FilterDrawer isOpen={isOpen} onClose={() => navigation.closeDrawer()} />;
 }
-
-const styles = StyleSheet.create({
-  box: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#ffffff' },
-});

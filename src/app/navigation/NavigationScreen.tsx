@@ -6,6 +6,7 @@ import DriverPayoutScreen from '@/screens/payout/DriverPayoutScreen';
 import ScanItemsListScreen from '@/screens/scanning/ScanItemsListScreen';
 import TaskAddManualScreen from '@/screens/scanning/TaskAddManualScreen';
 import TaskAddScanScreen from '@/screens/scanning/TaskAddScanScreen';
+import { TaskListProvider } from '@/screens/home/engine/TaskListProvider';
 import TaskDetailScreen from '@/screens/taskDetail/TaskDetailScreen';
 
 import { DrawerNavigation } from './DrawerNavigation';
@@ -17,15 +18,18 @@ const Stack = createNativeStackNavigator<SignedInStackParamList>();
 /** The signed-in stack: the drawer at the bottom, every other screen pushed over it. */
 export function NavigationScreen() {
   return (
-    <Stack.Navigator initialRouteName={DRAWER_SCREEN} screenOptions={{ headerShown: false }}>
-      <Stack.Screen name={DRAWER_SCREEN} component={DrawerNavigation} />
-      <Stack.Screen name={LOGIN_STACK.TASK_DETAILS_SCREEN} component={TaskDetailScreen} />
-      <Stack.Screen name={LOGIN_STACK.CAMERA_SCREEN} component={CameraScreen} />
-      <Stack.Screen name={LOGIN_STACK.ITEM_SCREEN} component={ItemsScreen} />
-      <Stack.Screen name={LOGIN_STACK.TASK_ADD_SCAN_SCREEN} component={TaskAddScanScreen} />
-      <Stack.Screen name={LOGIN_STACK.TASK_ADD_MANUAL_SCREEN} component={TaskAddManualScreen} />
-      <Stack.Screen name={LOGIN_STACK.SCAN_ITEMS_LIST_SCREEN} component={ScanItemsListScreen} />
-      <Stack.Screen name={LOGIN_STACK.DRIVER_PAYOUT_SCREEN} component={DriverPayoutScreen} />
-    </Stack.Navigator>
+    // One polled task list for the whole signed-in tree.
+    <TaskListProvider>
+      <Stack.Navigator initialRouteName={DRAWER_SCREEN} screenOptions={{ headerShown: false }}>
+        <Stack.Screen name={DRAWER_SCREEN} component={DrawerNavigation} />
+        <Stack.Screen name={LOGIN_STACK.TASK_DETAILS_SCREEN} component={TaskDetailScreen} />
+        <Stack.Screen name={LOGIN_STACK.CAMERA_SCREEN} component={CameraScreen} />
+        <Stack.Screen name={LOGIN_STACK.ITEM_SCREEN} component={ItemsScreen} />
+        <Stack.Screen name={LOGIN_STACK.TASK_ADD_SCAN_SCREEN} component={TaskAddScanScreen} />
+        <Stack.Screen name={LOGIN_STACK.TASK_ADD_MANUAL_SCREEN} component={TaskAddManualScreen} />
+        <Stack.Screen name={LOGIN_STACK.SCAN_ITEMS_LIST_SCREEN} component={ScanItemsListScreen} />
+        <Stack.Screen name={LOGIN_STACK.DRIVER_PAYOUT_SCREEN} component={DriverPayoutScreen} />
+      </Stack.Navigator>
+    </TaskListProvider>
   );
 }

@@ -1,8 +1,193 @@
-import { HomeLayout } from '@/components/common';
+import { useQuery } from '@apollo/client';
+import { Image as CachedImage } from 'expo-image';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { ActivityIndicator, FlatList, type ListRenderItem, RefreshControl, StyleSheet, View } from 'react-native';
 
-/** The day's task list; until it is built the tab shows its header only. */
+import { ALL_TASK_FAIL_REASONS, type AllTaskFailReasonsResult } from '@/api/tasks/documents';
+import type { DriverTask } from '@/api/tasks/types';
+import { palette } from '@/app/config/colors';
+import { consoleLogger } from '@/app/logging';
+import { useIsOffline } from '@/app/state/network';
+import { CustomText, HomeLayout, useCustomToast } from '@/components/common';
+import { useGetLabelInformations } from '@/screens/scanning/useGetLabelInformations';
+
+import { FlatListItem } from './card/FlatListItem';
+import { CustomCalendar } from './components/CustomCalendar';
+import { FilterPreferredTime } from './components/FilterPreferredTime';
+import { Searchbar } from './components/Searchbar';
+import { SmartRoutingButton } from './components/SmartRoutingButton';
+import { StartTimeFilterModal } from './components/StartTimeFilterModal';
+import { useGetAllTask } from './engine/useGetAllTask';
+import { useTaskListHook } from './engine/useTaskListHook';
+import { useLocations } from './location/useLocations';
+import { getOrderByList } from './logic/orderTasks';
+import { taskImageUrls } from './logic/prefetchUrls';
+import { useSmartRouting } from './useSmartRouting';
+
+const BRAND = '#00676A';
+const ALERT_RED = '#F63D68';
+const log = consoleLogger('Home');
+// Shown as it is, in every language.
+const FETCHING_TEXT = 'Fetching related data...';
+
+const renderTask: ListRenderItem<DriverTask> = ({ item }) => <FlatListItem task={item} />;
+const keyOfTask = (task: DriverTask) => String(task.id);
+
+function LabelLine({ packed, total }: { packed: number; total: number }) {
+  const { t } = useTranslation();
+  const text = `${t('Scan Items')}: ${packed}/${total}`;
+  return (
+    <CustomText weight="medium" style={[styles.labelLine, packed < total && { color: ALERT_RED }]} testID="label-line">
+      {text}
+    </CustomText>
+  );
+}
+
+function Counters({ assigned, completed, failed }: { assigned: number; completed: number; failed: number }) {
+  const { t } = useTranslation();
+  const entries = [
+    { key: 'todo', text: `${t('To Do')}: ${assigned}`, color: '#EB8C31' },
+    { key: 'completed', text: `${t('Completed')}: ${completed}`, color: '#12B76A' },
+    { key: 'failed', text: `${t('Fail')}: ${failed}`, color: ALERT_RED },
+  ];
+  return (
+    <View style={styles.counters} testID="counters">
+      {entries.map((e, i) => (
+        <View key={e.key} style={styles.counterCell}>
+          {i > 0 ? <View style={styles.rule} /> : null}
+          <CustomText weight="medium" style={[styles.counter, { color: e.color }]} testID={`counter-${e.key}`}>
+            {e.text}
+          </CustomText>
+        </View>
+      ))}
+    </View>
+  );
+}
+
+/** Hands pictures to the image cache once, so the detail screen shows them without waiting. */
+function usePrefetchImages(tasks: DriverTask[]) {
+  const done = useRef(new Set<string>());
+  useEffect(() => {
+    if (tasks.length === 0) return;
+    const fresh = taskImageUrls(tasks).filter((url) => !done.current.has(url));
+    if (fresh.length === 0) return;
+    for (const url of fresh) done.current.add(url);
+    CachedImage.prefetch(fresh, 'memory-disk').catch((e: unknown) => log.warn('image prefetch failed', e));
+  }, [tasks]);
+}
+
+/** The day's tasks with counters, date and start-time choice, label progress, search and reorder. */
 export function HomeScreen() {
-  return <HomeLayout showJobScanner showSearchBar />;
+  const { t } = useTranslation();
+  const { showToastAction, toast } = useCustomToast();
+  const offline = useIsOffline();
+
+  const { data: fullList, loading: listLoading } = useGetAllTask();
+  const onTaskListUpdated = useCallback(
+    () => showToastAction({ toastType: 'success', message: t('Task list updated') }),
+    [showToastAction, t],
+  );
+  const { filteredTaskList, taskStats, isFilterApplied, appliedFilters, refreshing, refreshTask } = useTaskListHook({
+    onTaskListUpdated,
+  });
+  const { data: labels, refetch: refetchLabels } = useGetLabelInformations();
+  // Started here so the fail dialog finds the reasons in the cache.
+  const failReasons = useQuery<AllTaskFailReasonsResult>(ALL_TASK_FAIL_REASONS);
+
+  const { getPosition } = useLocations();
+  const { busy, answer, reorder } = useSmartRouting(showToastAction);
+  const [preferredTimeOnly, setPreferredTimeOnly] = useState(false);
+
+  // The first read also brings up the system's location authorisation where the platform asks.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: once, on first show
+  useEffect(() => {
+    getPosition().catch((e: unknown) =>
+      showToastAction({ toastType: 'error', message: e instanceof Error ? e.message : String(e) }),
+    );
+  }, []);
+
+  usePrefetchImages(fullList);
+
+  const labelTotal = labels.length;
+  const labelsPacked = useMemo(() => labels.filter((l) => l.packedByDriver).length, [labels]);
+
+  const ordered = useMemo(
+    () => getOrderByList({ fullList, filteredTaskList, isFilterApplied, preferredTimeOnly, smartRouting: answer }),
+    [fullList, filteredTaskList, isFilterApplied, preferredTimeOnly, answer],
+  );
+
+  const onRefresh = useCallback(() => {
+    if (offline) return;
+    refreshTask();
+    refetchLabels().catch((e: unknown) => log.warn('label refresh failed', e));
+  }, [offline, refreshTask, refetchLabels]);
+
+  return (
+    <HomeLayout
+      showJobScanner
+      showSearchBar
+      headerItem={<Searchbar />}
+      filterCount={appliedFilters.count}
+      overlay={toast}
+    >
+      <View style={styles.pickers}>
+        <CustomCalendar />
+        <StartTimeFilterModal />
+      </View>
+      <LabelLine packed={labelsPacked} total={labelTotal} />
+      <Counters {...taskStats} />
+      {listLoading ? (
+        <View style={styles.loading} testID="home-loading">
+          {failReasons.loading ? (
+            <CustomText style={styles.fetching}>{FETCHING_TEXT}</CustomText>
+          ) : (
+            <ActivityIndicator color={BRAND} size="large" />
+          )}
+        </View>
+      ) : (
+        <>
+          <View style={styles.buttons}>
+            <SmartRoutingButton busy={busy} onPress={reorder} />
+            <FilterPreferredTime isOn={preferredTimeOnly} onToggle={() => setPreferredTimeOnly((on) => !on)} />
+          </View>
+          <FlatList
+            testID="task-list"
+            data={ordered}
+            renderItem={renderTask}
+            keyExtractor={keyOfTask}
+            initialNumToRender={40}
+            maxToRenderPerBatch={8}
+            windowSize={11}
+            removeClippedSubviews
+            refreshControl={
+              <RefreshControl refreshing={refreshing} onRefresh={onRefresh} colors={[BRAND]} tintColor={BRAND} />
+            }
+            contentContainerStyle={styles.listContent}
+          />
+        </>
+      )}
+    </HomeLayout>
+  );
 }
 
 export default HomeScreen;
+
+const styles = StyleSheet.create({
+  pickers: { flexDirection: 'row', justifyContent: 'space-between', paddingHorizontal: 16, paddingTop: 12, gap: 8 },
+  labelLine: { paddingHorizontal: 16, paddingTop: 10, fontSize: 14, color: palette.textPrimary },
+  counters: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingTop: 8 },
+  counterCell: { flexDirection: 'row', alignItems: 'center' },
+  rule: { width: 1, height: 16, backgroundColor: '#BDBDBD', marginHorizontal: 10 },
+  counter: { fontSize: 14 },
+  loading: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  fetching: { color: palette.textPrimary },
+  buttons: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    paddingHorizontal: 16,
+    paddingVertical: 10,
+    gap: 8,
+  },
+  listContent: { paddingBottom: 24 },
+});

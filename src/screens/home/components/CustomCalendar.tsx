@@ -1,0 +1,105 @@
+import { Ionicons } from '@expo/vector-icons';
+import { useReactiveVar } from '@apollo/client';
+import dayjs from 'dayjs';
+import { useEffect, useState } from 'react';
+import { Pressable, StyleSheet } from 'react-native';
+import { DatePickerModal, en, registerTranslation } from 'react-native-paper-dates';
+
+import { palette } from '@/app/config/colors';
+import { toDayText, todayText } from '@/app/state/dates';
+import { useIsOffline } from '@/app/state/network';
+import { calendarDateVar } from '@/app/state/vars';
+import { CustomText } from '@/components/common';
+
+registerTranslation('en', en);
+
+const OFFLINE_MARK = ' (Offline) ';
+
+export const OFFLINE_GREY = { text: '#616161', background: '#fafafa', border: '#eee' } as const;
+
+const fromDayText = (text: string) => {
+  const d = dayjs(text);
+  return d.isValid() ? d.toDate() : new Date();
+};
+
+/** "10 Mar 2026": two-digit day, English short month, full year. */
+export function calendarLabel(date: Date): string {
+  return dayjs(date).format('DD MMM YYYY');
+}
+
+/** Follows the device going offline: the shown day becomes today, the only day the cache can vouch for. */
+export function useTodayWhileOffline(): boolean {
+  const offline = useIsOffline();
+  useEffect(() => {
+    if (offline) calendarDateVar(todayText());
+  }, [offline]);
+  return offline;
+}
+
+/** The date button of the home and map screens. */
+export function CustomCalendar() {
+  const selected = useReactiveVar(calendarDateVar);
+  const offline = useTodayWhileOffline();
+  const [held, setHeld] = useState<Date>(() => fromDayText(selected));
+  const [open, setOpen] = useState(false);
+
+  useEffect(() => {
+    setHeld(fromDayText(selected));
+  }, [selected]);
+
+  const color = offline ? OFFLINE_GREY.text : palette.primaryBlue;
+  const label = calendarLabel(held);
+
+  return (
+    <>
+      <Pressable
+        onPress={() => {
+          if (!offline) setOpen(true);
+        }}
+        style={[styles.button, offline && styles.offline]}
+        testID="calendar-button"
+        accessibilityRole="button"
+        accessibilityState={{ disabled: offline }}
+      >
+        <Ionicons name="calendar-outline" size={18} color={color} />
+        <CustomText weight="medium" style={[styles.text, { color }]} testID="calendar-date">
+          {label}
+        </CustomText>
+        {offline ? (
+          <CustomText style={[styles.offlineText, { color }]} testID="calendar-offline">
+            {OFFLINE_MARK}
+          </CustomText>
+        ) : null}
+      </Pressable>
+      <DatePickerModal
+        locale="en"
+        mode="single"
+        visible={open}
+        date={held}
+        onDismiss={() => setOpen(false)}
+        onConfirm={({ date }) => {
+          setOpen(false);
+          if (!date) return;
+          setHeld(date);
+          calendarDateVar(toDayText(date));
+        }}
+      />
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderWidth: 1,
+    borderColor: palette.primaryGreenBackground,
+    backgroundColor: '#ffffff',
+    borderRadius: 8,
+    paddingHorizontal: 10,
+    paddingVertical: 8,
+  },
+  offline: { backgroundColor: OFFLINE_GREY.background, borderColor: OFFLINE_GREY.border },
+  text: { marginLeft: 6, fontSize: 14 },
+  offlineText: { fontStyle: 'italic', fontSize: 13 },
+});

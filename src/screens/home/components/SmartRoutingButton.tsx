@@ -1,0 +1,43 @@
+import { useTranslation } from 'react-i18next';
+import { Image, Pressable, StyleSheet } from 'react-native';
+
+import { IMAGES } from '@/assets/images';
+import { CustomText } from '@/components/common';
+
+const ACTIVE = '#00676A';
+const BUSY = '#CCE0E1';
+
+export function SmartRoutingButton({ busy, onPress }: { busy: boolean; onPress: () => void }) {
+  const { t } = useTranslation();
+  const color = busy ? BUSY : ACTIVE;
+  return (
+    <Pressable
+      onPress={onPress}
+      disabled={busy}
+      style={[styles.button, { borderColor: color }]}
+      testID="smart-routing-button"
+      accessibilityRole="button"
+      accessibilityState={{ disabled: busy, busy }}
+    >
+      <Image source={busy ? IMAGES.loadingCircles : IMAGES.upDownArrows} style={[styles.icon, { tintColor: color }]} />
+      <CustomText weight="medium" style={[styles.text, { color }]} numberOfLines={1}>
+        {busy ? t('Reordering') : t('Reorder by smart routing')}
+      </CustomText>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderWidth: 1,
+    borderRadius: 8,
+    paddingHorizontal: 10,
+    paddingVertical: 8,
+    backgroundColor: '#ffffff',
+    flexShrink: 1,
+  },
+  icon: { width: 16, height: 16, resizeMode: 'contain' },
+  text: { marginLeft: 6, fontSize: 13, flexShrink: 1 },
+});
