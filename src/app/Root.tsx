@@ -1,13 +1,11 @@
-// Load order matters: texts first, then the configuration (which logs itself), then crash reporting.
-import i18n from '@/app/i18n';
-import '@/app/config/env';
-import { initCrashReporting } from '@/app/crash/crashReporting';
+// First import: everything after it loads with texts, configuration and crash reporting ready.
+import '@/app/startup/loadTime';
 
 import { I18nextProvider } from 'react-i18next';
 
-import App from './App';
+import i18n from '@/app/i18n';
 
-initCrashReporting();
+import App from './App';
 
 /** The registered component: every text below is looked up through this language instance. */
 export default function Root() {
