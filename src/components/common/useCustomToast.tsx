@@ -1,4 +1,5 @@
-import { type ReactElement, useCallback, useEffect, useRef, useState } from 'react';
+import { BottomTabBarHeightContext } from '@react-navigation/bottom-tabs';
+import { type ReactElement, useCallback, useContext, useEffect, useRef, useState } from 'react';
 import { Animated, StyleSheet } from 'react-native';
 
 import { CustomText } from './CustomText';
@@ -31,6 +32,8 @@ interface ToastState {
 export function useCustomToast(): { showToastAction: (input: ShowToastInput) => void; toast: ReactElement | null } {
   const [state, setState] = useState<ToastState>({ visible: false, toastType: 'success', message: '' });
   const opacity = useRef(new Animated.Value(0)).current;
+  // On a tab screen the tab bar lies over the bottom of the page; the toast sits above it.
+  const tabBarHeight = useContext(BottomTabBarHeightContext) ?? 0;
   // The phases run on timers so they keep their lengths whether or not the fade runs natively.
   const timers = useRef<ReturnType<typeof setTimeout>[]>([]);
   const fade = useRef<Animated.CompositeAnimation | null>(null);
@@ -80,7 +83,7 @@ export function useCustomToast(): { showToastAction: (input: ShowToastInput) => 
       accessibilityLiveRegion="polite"
       style={[
         styles.box,
-        { bottom: isIOS ? 36 : 24, opacity },
+        { bottom: (isIOS ? 36 : 24) + tabBarHeight, opacity },
         { backgroundColor: state.toastType === 'error' ? ERROR_COLOR : SUCCESS_COLOR },
       ]}
     >
