@@ -56,7 +56,12 @@ function startSandboxServer() {
   }
   const child = spawn(join(ROOT, 'node_modules', '.bin', 'tsx'), [entry], {
     cwd: ROOT,
-    env: { ...process.env, SERVER_PORT: String(SERVER_PORT) },
+    env: {
+      ...process.env,
+      SERVER_PORT: String(SERVER_PORT),
+      // The web app's origin may call the server.
+      WEB_ORIGINS: process.env.WEB_ORIGINS ?? `http://127.0.0.1:${WEB_PORT},http://localhost:${WEB_PORT}`,
+    },
     stdio: ['ignore', 'inherit', 'inherit'],
   });
   child.on('exit', (code, signal) => {
@@ -71,16 +76,13 @@ async function waitForServer(timeoutMs = 30_000) {
   const until = Date.now() + timeoutMs;
   while (Date.now() < until && !stopping) {
     try {
-      const response = await fetch(`${serverUrl}/graphql`, {
-        method: 'POST',
-        headers: { 'content-type': 'application/json' },
-        body: JSON.stringify({ query: '{ __typename }' }),
-      });
+      const response = await fetch(`${serverUrl}/health`);
       await response.body?.cancel();
-      return true;
+      if (response.ok) return true;
     } catch {
-      await new Promise((done) => setTimeout(done, 200));
+      // not listening yet
     }
+    await new Promise((done) => setTimeout(done, 200));
   }
   return false;
 }

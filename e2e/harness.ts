@@ -1,0 +1,340 @@
+// Browser-test harness: the sandbox server and the production web export on the fixed
+// loopback ports the export was built for, Chromium through playwright-core, and helpers
+// to seed the app's storage and sign in.
+import { randomBytes } from 'node:crypto';
+import { mkdtemp, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { print } from 'graphql';
+import { type Browser, type BrowserContext, chromium, type Page } from 'playwright-core';
+import appConfig from '../app.config';
+import { chromiumMissingText, findChromium } from '../scripts/lib/chromium.mjs';
+import { E2E_OUT_DIR, E2E_SERVER_PORT, E2E_WEB_PORT, ensureE2eExport, ROOT } from '../scripts/lib/export.mjs';
+import { startStaticServer } from '../scripts/static-server.mjs';
+import { type AdminClient, createAdminClient } from '../server/admin/client';
+import { startServer } from '../server/app';
+import { encodeTransportPassword } from '../server/auth/password';
+import { SIGN_IN } from '../src/api/auth/documents';
+
+import { lockPorts } from './portLock';
+
+export { writeBarcodeVideo, writeBlankVideo } from './camera';
+
+export const DEMO = {
+  password: 'demo-pass-1',
+  driver: { email: 'driver@demo.test', password: 'demo-pass-1' },
+  freelancer: { email: 'freelancer@demo.test', password: 'demo-pass-1' },
+} as const;
+
+/** The salt the web export encodes passwords with; the test server decodes with the same. */
+export const PASSWORD_SALT: string = (appConfig.extra as { passwordSalt: string }).passwordSalt;
+
+export interface Stack {
+  /** The web app, e.g. http://127.0.0.1:4611 */
+  webUrl: string;
+  /** The sandbox server's origin, e.g. http://127.0.0.1:4610 */
+  serverUrl: string;
+  graphqlUrl: string;
+  /** Typed client of the server's admin interface, to change the world between two polls. */
+  admin: AdminClient;
+  adminToken: string;
+  /** The server's data folder (a fresh temporary folder, removed by close()). */
+  dataDir: string;
+  /** Stops the sandbox server (the web app then sees it unreachable). */
+  stopServer(): Promise<void>;
+  /** Starts it again on the same port and data, or starts it after stopServer(). */
+  restartServer(): Promise<void>;
+  /** Stops everything and removes the data folder. */
+  close(): Promise<void>;
+}
+
+export interface StackOptions {
+  /** The server's gallery-upload flag. */
+  galleryUploadEnabled?: boolean;
+  /** Seed the demo drivers (default true). */
+  seed?: boolean;
+}
+
+function portInUse(error: unknown, port: number, what: string): Error {
+  const code = (error as NodeJS.ErrnoException)?.code;
+  if (code === 'EADDRINUSE') {
+    return new Error(
+      `Port ${port} (${what}) is in use: another browser-test run? The web export is built for this port ` +
+        '(set E2E_SERVER_PORT / E2E_WEB_PORT to move both).',
+    );
+  }
+  return error as Error;
+}
+
+/**
+ * Builds the web export when the sources changed, then starts the sandbox server in this
+ * process (fresh data, seeded demo drivers, an admin token) and the static web server.
+ */
+export async function startStack(options: StackOptions = {}): Promise<Stack> {
+  const unlock = await lockPorts([E2E_SERVER_PORT, E2E_WEB_PORT]);
+  try {
+    // Inside the lock: another run of this checkout may be serving the current export.
+    await ensureE2eExport({ quiet: true });
+    return await startLocked(options, unlock);
+  } catch (error) {
+    unlock();
+    throw error;
+  }
+}
+
+async function startLocked(options: StackOptions, unlock: () => void): Promise<Stack> {
+  const webUrl = `http://127.0.0.1:${E2E_WEB_PORT}`;
+  const dataDir = await mkdtemp(join(tmpdir(), 'brimlane-e2e-'));
+  const adminToken = randomBytes(24).toString('hex');
+  const serverOptions = {
+    port: E2E_SERVER_PORT,
+    host: '127.0.0.1',
+    dataDir,
+    passwordSalt: PASSWORD_SALT,
+    tokenSecret: randomBytes(32).toString('hex'),
+    galleryUploadEnabled: options.galleryUploadEnabled ?? false,
+    adminToken,
+    corsOrigins: [webUrl],
+    seed: options.seed ?? true,
+  };
+  let server: Awaited<ReturnType<typeof startServer>> | undefined;
+  const start = async () => {
+    try {
+      server = await startServer(serverOptions);
+    } catch (error) {
+      throw portInUse(error, E2E_SERVER_PORT, 'sandbox server');
+    }
+  };
+  await start();
+  let web: Awaited<ReturnType<typeof startStaticServer>>;
+  try {
+    web = await startStaticServer({ root: join(ROOT, E2E_OUT_DIR), port: E2E_WEB_PORT });
+  } catch (error) {
+    await server?.close();
+    await rm(dataDir, { recursive: true, force: true });
+    throw portInUse(error, E2E_WEB_PORT, 'web server');
+  }
+  const serverUrl = `http://127.0.0.1:${E2E_SERVER_PORT}`;
+  const stopServer = async () => {
+    const running = server;
+    server = undefined;
+    await running?.close();
+  };
+  return {
+    webUrl,
+    serverUrl,
+    graphqlUrl: `${serverUrl}/graphql`,
+    admin: createAdminClient(serverUrl, adminToken),
+    adminToken,
+    dataDir,
+    stopServer,
+    restartServer: async () => {
+      await stopServer();
+      // Later starts keep the data of the first.
+      serverOptions.seed = false;
+      await start();
+    },
+    close: async () => {
+      try {
+        await stopServer();
+        await web.close();
+        await rm(dataDir, { recursive: true, force: true });
+      } finally {
+        unlock();
+      }
+    },
+  };
+}
+
+export interface LaunchOptions {
+  /** A Y4M file for Chromium's fake camera (see writeBarcodeVideo); no camera when absent. */
+  camera?: string;
+  /** Show the browser window (needs a display). */
+  headed?: boolean;
+}
+
+const CHROMIUM_FLAGS = [
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+];
+
+/** Debian's Chromium via playwright-core; never a downloaded browser. */
+export async function launchBrowser(options: LaunchOptions = {}): Promise<Browser> {
+  const executablePath = findChromium();
+  if (!executablePath) throw new Error(chromiumMissingText());
+  const args = [...CHROMIUM_FLAGS];
+  if (options.camera) {
+    args.push(
+      '--use-fake-device-for-media-stream',
+      '--use-fake-ui-for-media-stream',
+      `--use-file-for-fake-video-capture=${options.camera}`,
+    );
+  }
+  return chromium.launch({ executablePath, headless: !options.headed, args });
+}
+
+/** Stored values as the app's store keeps them: each one a JSON text. */
+export type StorageSeed = Record<string, unknown>;
+
+export interface PageOptions {
+  /** Written into the app's storage before the first load (values JSON-encoded). */
+  storage?: StorageSeed;
+  /** Device position; null refuses the location permission. Default: central Singapore. */
+  geolocation?: { latitude: number; longitude: number } | null;
+  /** Allow the camera (use with launchBrowser({ camera })). */
+  camera?: boolean;
+  viewport?: { width: number; height: number };
+  /** Page origin; defaults to the test web server's. */
+  webUrl?: string;
+}
+
+const SINGAPORE = { latitude: 1.3521, longitude: 103.8198 };
+
+/**
+ * A page in a fresh browser context (nothing shared with other pages), phone-sized, with
+ * the given storage already in place when the app starts. Close it with
+ * `page.context().close()`.
+ */
+export async function newPage(browser: Browser, options: PageOptions = {}): Promise<Page> {
+  const origin = options.webUrl ?? `http://127.0.0.1:${E2E_WEB_PORT}`;
+  const storage = options.storage ?? {};
+  const entries = Object.entries(storage).map(([name, value]) => ({ name, value: JSON.stringify(value) }));
+  // The app's store lists the keys it wrote under "keys"; keep seeded storage like that.
+  if (entries.length > 0 && !('keys' in storage)) {
+    entries.push({ name: 'keys', value: JSON.stringify(Object.keys(storage)) });
+  }
+  const geolocation = options.geolocation === undefined ? SINGAPORE : options.geolocation;
+  const permissions = [...(geolocation ? ['geolocation'] : []), ...(options.camera ? ['camera'] : [])];
+  const context: BrowserContext = await browser.newContext({
+    viewport: options.viewport ?? { width: 390, height: 844 },
+    deviceScaleFactor: 1,
+    hasTouch: false,
+    locale: 'en-US',
+    geolocation: geolocation ?? undefined,
+    permissions,
+    storageState: { cookies: [], origins: entries.length > 0 ? [{ origin, localStorage: entries }] : [] },
+  });
+  if (options.camera) await context.grantPermissions(['camera'], { origin });
+  return context.newPage();
+}
+
+/** The app's storage as parsed values (texts that are not JSON are returned as they are). */
+export async function readStorage(page: Page): Promise<Record<string, unknown>> {
+  const raw = await page.evaluate(() => {
+    const out: Record<string, string> = {};
+    for (let i = 0; i < window.localStorage.length; i++) {
+      const key = window.localStorage.key(i);
+      if (key !== null) out[key] = window.localStorage.getItem(key) ?? '';
+    }
+    return out;
+  });
+  const parsed: Record<string, unknown> = {};
+  for (const [key, text] of Object.entries(raw)) {
+    try {
+      parsed[key] = JSON.parse(text);
+    } catch {
+      parsed[key] = text;
+    }
+  }
+  return parsed;
+}
+
+/** Fills the sign-in form and presses "Login". */
+export async function signIn(page: Page, email: string, password: string): Promise<void> {
+  await page.getByTestId('login-email').fill(email);
+  await page.getByTestId('login-password').fill(password);
+  await page.getByTestId('login-button').click();
+}
+
+/** The sign-in screen's "Login" button, the mark that the signed-out screen is shown. */
+export function loginButton(page: Page) {
+  return page.getByTestId('login-button');
+}
+
+/** A bottom tab button: "Home", "Map" or "Profile". */
+export function tab(page: Page, name: 'Home' | 'Map' | 'Profile') {
+  return page.getByTestId(`tab-${name}`);
+}
+
+export interface GraphqlAnswer<T> {
+  data?: T | null;
+  errors?: { message: string; extensions?: Record<string, unknown> }[];
+}
+
+/** Sends a GraphQL document (the app's own, from src/api) straight to the sandbox server. */
+export async function graphql<T = Record<string, unknown>>(
+  stack: Pick<Stack, 'graphqlUrl'>,
+  document: Parameters<typeof print>[0],
+  variables: Record<string, unknown> = {},
+  token?: string,
+): Promise<GraphqlAnswer<T>> {
+  const response = await fetch(stack.graphqlUrl, {
+    method: 'POST',
+    headers: {
+      'content-type': 'application/json',
+      ...(token ? { authorization: `Bearer ${token}` } : {}),
+    },
+    body: JSON.stringify({ query: print(document), variables }),
+  });
+  return (await response.json()) as GraphqlAnswer<T>;
+}
+
+/** The driver record of the signIn answer (the fields the tests use; the rest as sent). */
+export interface SignedInDriver {
+  id: number;
+  email: string;
+  token: string;
+  tokenJWT: string;
+  isFreelancer: boolean | null;
+  [field: string]: unknown;
+}
+
+/** Signs in over the API the way the app does (encoded password) and returns the record. */
+export async function apiSignIn(
+  stack: Pick<Stack, 'graphqlUrl'>,
+  email: string,
+  password: string = DEMO.password,
+): Promise<SignedInDriver> {
+  const answer = await graphql<{ signIn: SignedInDriver }>(stack, SIGN_IN, {
+    identity: email,
+    password: encodeTransportPassword(password, PASSWORD_SALT),
+  });
+  if (!answer.data?.signIn) {
+    throw new Error(`signIn for ${email} failed: ${answer.errors?.[0]?.message ?? 'no data'}`);
+  }
+  return answer.data.signIn;
+}
+
+/** The stored records of a signed-in driver, as the app writes them after signing in. */
+export function sessionRecords(record: SignedInDriver): StorageSeed {
+  return {
+    userData: record,
+    isLoggedIn: { value: true },
+    driverId: { value: record.id },
+    isFreelancer: { value: record.isFreelancer === true },
+  };
+}
+
+/** Signs a demo driver in over the API and returns storage that starts the app signed in. */
+export async function signedInStorage(stack: Pick<Stack, 'graphqlUrl'>, email: string): Promise<StorageSeed> {
+  return sessionRecords(await apiSignIn(stack, email));
+}
+
+/**
+ * Collects uncaught page errors and console errors, for a test to print or assert on.
+ * Attach before the first navigation.
+ */
+export function watchErrors(page: Page): string[] {
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(`pageerror: ${error.message}`));
+  page.on('console', (message) => {
+    if (message.type() === 'error') errors.push(`console: ${message.text()}`);
+  });
+  return errors;
+}
+
+export { E2E_SERVER_PORT, E2E_WEB_PORT };
