@@ -118,6 +118,21 @@ function isReplayable(status: number, text: string): boolean {
   }
 }
 
+/**
+ * Clients that ask for plain JSON (the app's client sends "*\/*") get request errors such as a refused
+ * variable with status 200, as GraphQL over HTTP asks for that media type; otherwise they would see a
+ * transport failure instead of the error message.
+ */
+function answerStatus(status: number, accept: string | undefined, body: Buffer | undefined): number {
+  if (status !== 400 || !body || (accept ?? '').includes('application/graphql-response+json')) return status;
+  try {
+    const request = JSON.parse(body.toString('utf8')) as { query?: unknown };
+    return typeof request.query === 'string' ? 200 : status;
+  } catch {
+    return status;
+  }
+}
+
 export async function startServer(options: StartOptions = {}): Promise<RunningServer> {
   const host = options.host ?? '127.0.0.1';
   const dataDir = options.dataDir ?? DEFAULT_DATA_DIR;
@@ -236,13 +251,14 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
         idempotency: scope,
       });
       const text = await response.text();
-      if (scope && isReplayable(response.status, text)) saveAnswer(db, scope, text, isoUtc(now()));
+      const status = answerStatus(response.status, req.headers.accept, body);
+      if (scope && isReplayable(status, text)) saveAnswer(db, scope, text, isoUtc(now()));
       const headers: Record<string, string> = {};
       response.headers.forEach((value, name) => {
         if (name !== 'content-length') headers[name] = value;
       });
       headers['content-length'] = String(Buffer.byteLength(text));
-      res.writeHead(response.status, headers);
+      res.writeHead(status, headers);
       res.end(text);
     } finally {
       release?.();
