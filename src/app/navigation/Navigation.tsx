@@ -1,6 +1,6 @@
 import { useReactiveVar } from '@apollo/client';
 import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
-import { useEffect } from 'react';
+import { useEffect, useState } from 'react';
 
 import { isLoggedInVar } from '@/app/state/vars';
 
@@ -16,11 +16,15 @@ const documentTitle = { formatter: () => 'Brimlane Driver' };
 /** The navigation root: the signed-in tree while `isLoggedInVar` is true, the sign-in stack otherwise. */
 export function Navigation() {
   const isLoggedIn = useReactiveVar(isLoggedInVar);
+  // Nothing is drawn until the stored session is read, so a signed-in driver never sees the
+  // sign-in screen flash by (the web has no splash screen to cover it).
+  const [restored, setRestored] = useState(false);
 
   useEffect(() => {
-    void restoreSession();
+    void restoreSession().finally(() => setRestored(true));
   }, []);
 
+  if (!restored) return null;
   return (
     <NavigationContainer theme={theme} documentTitle={documentTitle}>
       {isLoggedIn ? <NavigationScreen /> : <LoggedOutStack />}

@@ -1,0 +1,139 @@
+// Signing in against the sandbox server in the exported web app: the signed-in tree, the
+// server's refusal, a reload, and an unreachable server.
+import assert from 'node:assert/strict';
+import { after, before, describe, test } from 'node:test';
+import type { Browser, Page } from 'playwright-core';
+import { encodeTransportPassword } from '../server/auth/password';
+import { SIGN_IN } from '../src/api/auth/documents';
+import {
+  DEMO,
+  graphql,
+  launchBrowser,
+  loginButton,
+  newPage,
+  PASSWORD_SALT,
+  readStorage,
+  type Stack,
+  signIn,
+  startStack,
+  tab,
+  watchErrors,
+} from './harness';
+
+let stack: Stack;
+let browser: Browser;
+
+before(async () => {
+  stack = await startStack();
+  browser = await launchBrowser();
+});
+
+after(async () => {
+  await browser?.close();
+  await stack?.close();
+});
+
+const SESSION_KEYS = ['userData', 'isLoggedIn', 'driverId', 'isFreelancer'];
+
+async function open(): Promise<{ page: Page; errors: string[] }> {
+  const page = await newPage(browser);
+  const errors = watchErrors(page);
+  // Remembers whether the sign-in screen was ever drawn, however briefly.
+  await page.addInitScript(() => {
+    const flag = window as unknown as { sawLogin?: boolean };
+    new MutationObserver(() => {
+      if (document.querySelector('[data-testid="login-button"]')) flag.sawLogin = true;
+    }).observe(document, { childList: true, subtree: true });
+  });
+  await page.goto(stack.webUrl);
+  await loginButton(page).waitFor({ state: 'visible' });
+  return { page, errors };
+}
+
+const pageErrors = (errors: string[]) => errors.filter((line) => line.startsWith('pageerror'));
+const passwordError = (page: Page) => page.getByTestId('login-password-error');
+
+describe('sign-in against the server', () => {
+  test('the demo driver lands on the Home tab, and the session records are registered in order', async () => {
+    const { page, errors } = await open();
+
+    await signIn(page, DEMO.driver.email, DEMO.driver.password);
+    await tab(page, 'Home').waitFor({ state: 'visible' });
+
+    assert.equal(await loginButton(page).count(), 0);
+    assert.equal(await tab(page, 'Home').getAttribute('aria-selected'), 'true');
+    const stored = await readStorage(page);
+    assert.deepEqual(stored.keys, SESSION_KEYS);
+    const user = stored.userData as { id: number; email: string; tokenJWT?: string };
+    assert.equal(user.email, DEMO.driver.email);
+    assert.deepEqual(stored.isLoggedIn, { value: true });
+    assert.deepEqual(stored.driverId, { value: user.id });
+    assert.deepEqual(stored.isFreelancer, { value: false });
+    // The answer carried the tokens: they must not have reached the saved query cache.
+    const savedCache = JSON.stringify(stored['apollo-cache-persist'] ?? '');
+    assert.ok(user.tokenJWT && !savedCache.includes(user.tokenJWT));
+    assert.deepEqual(pageErrors(errors), []);
+    await page.context().close();
+  });
+
+  test('wrong credentials show the server`s message under the password field and store nothing', async () => {
+    const refusal = await graphql(stack, SIGN_IN, {
+      identity: DEMO.driver.email,
+      password: encodeTransportPassword('not-the-password', PASSWORD_SALT),
+    });
+    const message = refusal.errors?.[0]?.message;
+    assert.ok(message, 'the server refuses a wrong password with a message');
+    const { page } = await open();
+
+    await signIn(page, DEMO.driver.email, 'not-the-password');
+    await passwordError(page).waitFor({ state: 'visible' });
+
+    assert.equal(await passwordError(page).textContent(), message);
+    assert.equal(await tab(page, 'Home').count(), 0);
+    const stored = await readStorage(page);
+    for (const key of [...SESSION_KEYS, 'keys']) assert.equal(stored[key], undefined, key);
+    await page.context().close();
+  });
+
+  test('a reload keeps the session and never shows the sign-in screen', async () => {
+    const { page } = await open();
+    await signIn(page, DEMO.freelancer.email, DEMO.freelancer.password);
+    await tab(page, 'Home').waitFor({ state: 'visible' });
+
+    await page.reload();
+    await tab(page, 'Home').waitFor({ state: 'visible' });
+
+    assert.equal(await page.evaluate(() => (window as unknown as { sawLogin?: boolean }).sawLogin), undefined);
+    assert.deepEqual((await readStorage(page)).isFreelancer, { value: true });
+    await page.context().close();
+  });
+
+  test('with the server stopped, "Login" shows nothing broken and works once it is back', async () => {
+    const { page, errors } = await open();
+    await stack.stopServer();
+    try {
+      const refused = page.waitForEvent('requestfailed', {
+        predicate: (request) => request.url().includes('/graphql'),
+      });
+
+      await signIn(page, DEMO.driver.email, DEMO.driver.password);
+      await refused;
+      // The button comes back (no spinner), with no message and no crash.
+      await page.waitForFunction(
+        () => document.querySelector('[data-testid="login-button"]')?.textContent?.includes('Login') === true,
+      );
+      assert.equal(await loginButton(page).isEnabled(), true);
+      assert.equal(await passwordError(page).count(), 0);
+      assert.equal(await tab(page, 'Home').count(), 0);
+      assert.deepEqual(pageErrors(errors), []);
+      assert.equal((await readStorage(page)).isLoggedIn, undefined);
+    } finally {
+      await stack.restartServer();
+    }
+
+    await loginButton(page).click();
+    await tab(page, 'Home').waitFor({ state: 'visible' });
+    assert.deepEqual(pageErrors(errors), []);
+    await page.context().close();
+  });
+});
