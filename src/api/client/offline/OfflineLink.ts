@@ -561,7 +561,14 @@ export class OfflineLink extends ApolloLink {
     };
   }
 
+  private published = '';
+
   private publish(): void {
-    heldMutationsVar(this.lane.filter((item) => item.persisted).map((item) => this.info(item)));
+    const held = this.lane.filter((item) => item.persisted).map((item) => this.info(item));
+    // Screens redraw on every new value, so an unchanged queue is not published again.
+    const text = JSON.stringify(held);
+    if (text === this.published) return;
+    this.published = text;
+    heldMutationsVar(held);
   }
 }
