@@ -1,6 +1,6 @@
 import '@/app/i18n';
 
-import { ApolloProvider } from '@apollo/client';
+import { type ApolloClient, ApolloProvider } from '@apollo/client';
 import { useNetInfo } from '@react-native-community/netinfo';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import * as Location from 'expo-location';
@@ -68,6 +68,26 @@ const label = (id: number, packed: boolean) => ({
   },
 });
 
+const current: { client?: ApolloClient<unknown>; userData?: ReturnType<typeof useUserContext> } = {};
+
+function Grab() {
+  current.userData = useUserContext();
+  return null;
+}
+
+function Wrapper({ children }: { children: ReactNode }) {
+  return (
+    <ApolloProvider client={current.client!}>
+      <PaperProvider theme={LightTheme}>
+        <UserContextProvider>
+          <Grab />
+          <TaskListProvider>{children}</TaskListProvider>
+        </UserContextProvider>
+      </PaperProvider>
+    </ApolloProvider>
+  );
+}
+
 function setup(routing: { taskIds: number[] } | { error: string } = { taskIds: [14, 11] }) {
   const pending: Array<() => void> = [];
   const server = fakeClient(
@@ -101,28 +121,14 @@ function setup(routing: { taskIds: number[] } | { error: string } = { taskIds: [
         else pending.push(() => resolve(answer()));
       }),
   );
-  const userData: { current?: ReturnType<typeof useUserContext> } = {};
-  function Grab() {
-    userData.current = useUserContext();
-    return null;
-  }
-  const Wrapper = ({ children }: { children: ReactNode }) => (
-    <ApolloProvider client={server.client}>
-      <PaperProvider theme={LightTheme}>
-        <UserContextProvider>
-          <Grab />
-          <TaskListProvider>{children}</TaskListProvider>
-        </UserContextProvider>
-      </PaperProvider>
-    </ApolloProvider>
-  );
+  current.client = server.client;
   render(<HomeScreen />, { wrapper: Wrapper });
   const release = async () => {
     await act(async () => {
       for (const go of pending.splice(0)) go();
     });
   };
-  return { server, release, userData };
+  return { server, release, userData: current };
 }
 
 const cardIds = () => screen.queryAllByTestId(/^task-card-\d+$/).map((el) => Number(el.props.testID.slice(10)));
@@ -160,7 +166,7 @@ describe('HomeScreen', () => {
     await release();
     expect(screen.queryByTestId('filter-badge')).toBeNull();
     await act(async () => {
-      userData.current!.setUserData((u) =>
+      userData.userData!.setUserData((u) =>
         withFields(u, {
           activeFilters: {
             ...filterBaseData,
