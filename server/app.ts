@@ -10,7 +10,7 @@ import { openDatabase } from './db/open';
 import { isoUtc, localDateText } from './domain/time';
 import { authenticate, type FaultHooks, makeContext, type RequestContext, type ServerState } from './graphql/context';
 import { buildSchema } from './graphql/schema';
-import { readBody } from './http/body';
+import { MAX_BODY_BYTES, readBody } from './http/body';
 import { CorsPolicy } from './http/cors';
 import { FILES_PATH, serveFile } from './http/files';
 import {
@@ -171,6 +171,8 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
     cors: false,
     logging: logErrors ? 'error' : false,
     maskedErrors: true,
+    // The HTTP layer already refuses more; the same limit here keeps one rule.
+    maxRequestBodySize: MAX_BODY_BYTES,
     plugins: [limitTokens],
     context: ({ request, clientAddress, idempotency }) =>
       makeContext(state, request.headers.get('authorization'), clientAddress, idempotency),

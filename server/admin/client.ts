@@ -58,10 +58,15 @@ export function createAdminClient(baseUrl: string, adminToken: string): AdminCli
       body: body === undefined ? undefined : JSON.stringify(body),
     });
     const text = await response.text();
-    const value = text ? (JSON.parse(text) as unknown) : undefined;
+    let value: unknown;
+    try {
+      value = text ? JSON.parse(text) : undefined;
+    } catch {
+      value = { error: text.slice(0, 200) };
+    }
     if (!response.ok) {
-      const message = (value as { error?: string } | undefined)?.error ?? `HTTP ${response.status}`;
-      throw new AdminRequestError(response.status, `${method} ${path}: ${message}`);
+      const message = (value as { error?: string } | undefined)?.error ?? '';
+      throw new AdminRequestError(response.status, `${method} ${path}: HTTP ${response.status} ${message}`.trim());
     }
     return value as T;
   }
