@@ -21,7 +21,7 @@ describe('Idempotency-Key', () => {
     doc: Parameters<TestServer['gql']>[0],
     variables: Record<string, unknown>,
     key?: string,
-    driverId = REGULAR.id,
+    driverId: number = REGULAR.id,
   ) =>
     t.gql<Record<string, { status: { name: string } } | null>>(doc, variables, {
       token: tokens[driverId],
