@@ -42,6 +42,9 @@ describe('time texts', () => {
 
   it('reads UTC server times in local time', () => {
     expect(parseDate(at(11, 59)).getHours()).toBe(11);
+    expect(parseDate('2026-03-10T01:05:00+00:00').getTime()).toBe(Date.UTC(2026, 2, 10, 1, 5));
+    // A text without a zone is local time.
+    expect(parseDate('2026-03-10 09:30').getHours()).toBe(9);
     expect(toLocalHourMinute(at(9, 5))).toBe('09:05');
     expect(toLocalHourMinute(null)).toBe('');
     expect(toLocalHourMinute('not a time')).toBe('');

@@ -2,8 +2,13 @@ import dayjs from 'dayjs';
 
 const pad2 = (n: number) => String(n).padStart(2, '0');
 
-/** The date-time a server or typed text denotes (ISO texts with "Z" are UTC, others local). */
+// An ISO date-time with its zone ("Z" or an offset), as the server sends times.
+const ZONED_ISO = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}(:\d{2}(\.\d+)?)?(Z|[+-]\d{2}:?\d{2})$/i;
+
+/** The date-time a server or typed text denotes (texts with a zone are exact, others local). */
 export function parseDate(text: string): Date {
+  // The list order reads every task's time on every redraw: skip the general parser for server times.
+  if (ZONED_ISO.test(text)) return new Date(text);
   return dayjs(text).toDate();
 }
 

@@ -1,0 +1,159 @@
+// Measures one filter run plus the list order, and how many cards a poll answer redraws.
+// Run through bench/task-list.ts, which prints the figures written here.
+import '@/app/i18n';
+
+import { type ApolloClient, ApolloProvider } from '@apollo/client';
+import { act, render } from '@testing-library/react-native';
+import { writeFileSync } from 'node:fs';
+import { performance } from 'node:perf_hooks';
+import type { ReactNode } from 'react';
+import { PaperProvider } from 'react-native-paper';
+
+import type { DriverTask } from '@/api/tasks/types';
+import { LightTheme } from '@/app/config/colors';
+import { ALL_FITLERS, type FilterGroup, filterBaseData } from '@/app/config/filters';
+import { UserContextProvider } from '@/app/state/UserContext';
+import { calendarDateVar, driverIdVar } from '@/app/state/vars';
+import { CardItem } from '@/screens/home/card/CardItem';
+import { TaskListProvider } from '@/screens/home/engine/TaskListProvider';
+import { HomeScreen } from '@/screens/home/HomeScreen';
+import { type FilterState, filterReducer } from '@/screens/home/logic/filterReducer';
+import { runFilters } from '@/screens/home/logic/filterRun';
+import { getOrderByList } from '@/screens/home/logic/orderTasks';
+import { taskListAnswer } from '@/screens/home/testing/driverTasks';
+import { fakeClient } from '@/screens/home/testing/fakeServer';
+
+import { syntheticDay } from './taskListData';
+
+jest.mock('@react-navigation/native', () => ({
+  ...jest.requireActual('@react-navigation/native'),
+  useNavigation: () => ({ navigate: jest.fn(), dispatch: jest.fn() }),
+}));
+jest.mock('react-native-paper-dates', () => ({ DatePickerModal: () => null, registerTranslation: jest.fn(), en: {} }));
+jest.mock('expo-image', () => ({ Image: { prefetch: jest.fn(() => Promise.resolve(true)) } }));
+jest.mock('expo-location', () => ({
+  PermissionStatus: { GRANTED: 'granted', DENIED: 'denied' },
+  Accuracy: { High: 4 },
+  getForegroundPermissionsAsync: jest.fn(async () => ({ granted: true, status: 'granted' })),
+  requestForegroundPermissionsAsync: jest.fn(async () => ({ granted: true, status: 'granted' })),
+  hasServicesEnabledAsync: jest.fn(async () => true),
+  getLastKnownPositionAsync: jest.fn(async () => ({ coords: { latitude: 1.3, longitude: 103.8 } })),
+  getCurrentPositionAsync: jest.fn(),
+}));
+jest.mock('@/screens/home/card/CardItem', () => ({ CardItem: jest.fn(() => null) }));
+
+const SIZES = [100, 1000, 10000];
+const cardRenders = CardItem as unknown as jest.Mock;
+const results: Record<string, unknown>[] = [];
+
+function tick(...picks: Array<[FilterGroup, string]>): FilterState {
+  return picks.reduce((s, [group, value]) => filterReducer(s, { type: 'Toggle Filter', group, value }), {
+    activeFilters: filterBaseData,
+    allFilters: ALL_FITLERS,
+  });
+}
+
+const FILTERS = tick(
+  ['taskStatus', 'Assigned'],
+  ['taskStatus', 'Started'],
+  ['taskStatus', 'Completed'],
+  ['jobType', 'delivery'],
+  ['jobType', 'others'],
+  ['timeRange', '0:00 AM - 11:59 AM'],
+  ['jobSubType', 'Payment Collection'],
+  ['jobSubType', 'Return Basket'],
+);
+
+function timeFilterAndOrder(tasks: DriverTask[], searchTerm: string, filters: FilterState) {
+  const routed = { taskIds: tasks.filter((_, i) => i % 2 === 0).map((t) => Number(t.job.delivery_postal_code)) };
+  const once = () => {
+    const result = runFilters({ fullList: tasks, searchTerm, ...filters });
+    return getOrderByList({
+      fullList: tasks,
+      filteredTaskList: result?.filteredTaskList ?? [],
+      isFilterApplied: result?.isFilterApplied ?? false,
+      preferredTimeOnly: false,
+      smartRouting: routed,
+    }).length;
+  };
+  for (let i = 0; i < 20; i++) once();
+  const runs = tasks.length >= 10000 ? 30 : 200;
+  const times: number[] = [];
+  for (let i = 0; i < runs; i++) {
+    const started = performance.now();
+    once();
+    times.push(performance.now() - started);
+  }
+  times.sort((a, b) => a - b);
+  return { medianMs: times[Math.floor(runs / 2)], p95Ms: times[Math.floor(runs * 0.95)] };
+}
+
+let client: ApolloClient<unknown>;
+function Wrapper({ children }: { children: ReactNode }) {
+  return (
+    <ApolloProvider client={client}>
+      <PaperProvider theme={LightTheme}>
+        <UserContextProvider>
+          <TaskListProvider>{children}</TaskListProvider>
+        </UserContextProvider>
+      </PaperProvider>
+    </ApolloProvider>
+  );
+}
+
+async function cardRendersPerPoll(tasks: DriverTask[]) {
+  jest.useFakeTimers();
+  driverIdVar(7);
+  calendarDateVar('2026-03-10');
+  const state = { tasks };
+  // Every answer is built anew, as one from the network is.
+  const server = fakeClient(() => ({ data: JSON.parse(JSON.stringify(taskListAnswer(state.tasks))) }));
+  client = server.client;
+  const view = render(<HomeScreen />, { wrapper: Wrapper });
+  const settle = async (ms: number) => {
+    await act(async () => {
+      jest.advanceTimersByTime(ms);
+    });
+  };
+  // Let the first answers land and the list finish its batches.
+  for (let i = 0; i < 20; i++) await settle(100);
+  const shownCards = cardRenders.mock.calls.length;
+
+  cardRenders.mockClear();
+  await settle(10000);
+  for (let i = 0; i < 5; i++) await settle(100);
+  const unchanged = cardRenders.mock.calls.length;
+
+  // Change the first card on screen.
+  const first = cardRenders.mock.calls.length ? null : view.queryAllByTestId(/^task-item-/)[0];
+  const firstId = first ? Number(first.props.testID.slice('task-item-'.length)) : tasks[0].id;
+  state.tasks = tasks.map((t) => (t.id === firstId ? { ...t, payment_collected: 12.5 } : t));
+  cardRenders.mockClear();
+  await settle(10000);
+  for (let i = 0; i < 5; i++) await settle(100);
+  const changedOne = cardRenders.mock.calls.length;
+  const polls = server.count('allTasksByDriver');
+
+  view.unmount();
+  await client.clearStore();
+  jest.useRealTimers();
+  return { shownCards, unchanged, changedOne, polls };
+}
+
+describe('task list', () => {
+  afterAll(() => {
+    const out = process.env.BENCH_OUT;
+    if (out) writeFileSync(out, JSON.stringify(results, null, 2));
+  });
+
+  for (const size of SIZES) {
+    it(`${size} tasks`, async () => {
+      const tasks = syntheticDay(size);
+      const filtered = timeFilterAndOrder(tasks, '', FILTERS);
+      const searched = timeFilterAndOrder(tasks, 'mart', FILTERS);
+      const plain = timeFilterAndOrder(tasks, '', { activeFilters: filterBaseData, allFilters: ALL_FITLERS });
+      const renders = await cardRendersPerPoll(tasks);
+      results.push({ size, filtered, searched, plain, renders });
+    }, 600000);
+  }
+});
