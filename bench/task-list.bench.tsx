@@ -23,7 +23,7 @@ import { getOrderByList } from '@/screens/home/logic/orderTasks';
 import { taskListAnswer } from '@/screens/home/testing/driverTasks';
 import { fakeClient } from '@/screens/home/testing/fakeServer';
 
-import { syntheticDay } from './taskListData';
+import { syntheticDay } from './lib/taskListData';
 
 jest.mock('@react-navigation/native', () => ({
   ...jest.requireActual('@react-navigation/native'),
