@@ -1,3 +1,4 @@
+import { sql } from './statements';
 import type { Db } from './open';
 
 export interface LatLng {
@@ -167,35 +168,32 @@ function groupBy<T extends Record<K, number>, K extends string>(rows: T[], key: 
 export function loadTasks(db: Db, ids: readonly number[], fileUrl: FileUrl): TaskModel[] {
   if (ids.length === 0) return [];
   const idList = JSON.stringify(ids);
-  const rows = db.prepare(`${TASK_SELECT} WHERE t.id IN (SELECT value FROM json_each(?))`).all(idList) as TaskRow[];
+  const rows = sql(db, `${TASK_SELECT} WHERE t.id IN (SELECT value FROM json_each(?))`).all(idList) as TaskRow[];
   const jobList = JSON.stringify(rows.map((r) => r.job_id));
 
   const items = groupBy(
-    db
-      .prepare(
-        `SELECT id, task_id, product_name, quantity, received_quantity, is_received_quantity_updated, is_loose_item,
+    sql(
+      db,
+      `SELECT id, task_id, product_name, quantity, received_quantity, is_received_quantity_updated, is_loose_item,
                 is_catch_weight, is_back_order, is_carton
          FROM task_items WHERE task_id IN (SELECT value FROM json_each(?)) ORDER BY task_id, position, id`,
-      )
-      .all(idList) as (Record<string, number> & { task_id: number; product_name: string })[],
+    ).all(idList) as (Record<string, number> & { task_id: number; product_name: string })[],
     'task_id',
   );
   const invoices = groupBy(
-    db
-      .prepare(
-        'SELECT id, job_id, amount, code, status_id FROM invoices WHERE job_id IN (SELECT value FROM json_each(?)) ORDER BY id',
-      )
-      .all(jobList) as { id: number; job_id: number; amount: number; code: string; status_id: number }[],
+    sql(
+      db,
+      'SELECT id, job_id, amount, code, status_id FROM invoices WHERE job_id IN (SELECT value FROM json_each(?)) ORDER BY id',
+    ).all(jobList) as { id: number; job_id: number; amount: number; code: string; status_id: number }[],
     'job_id',
   );
   const subJobs = groupBy(
-    db
-      .prepare(
-        `SELECT sj.id, sj.job_id, sj.job_sub_type_id, sj.job_detail, sj.job_detail_cn, t.name, t.code
+    sql(
+      db,
+      `SELECT sj.id, sj.job_id, sj.job_sub_type_id, sj.job_detail, sj.job_detail_cn, t.name, t.code
          FROM job_sub_type_jobs sj JOIN job_sub_types t ON t.id = sj.job_sub_type_id
          WHERE sj.job_id IN (SELECT value FROM json_each(?)) ORDER BY sj.id`,
-      )
-      .all(jobList) as {
+    ).all(jobList) as {
       id: number;
       job_id: number;
       job_sub_type_id: number;
@@ -207,21 +205,19 @@ export function loadTasks(db: Db, ids: readonly number[], fileUrl: FileUrl): Tas
     'job_id',
   );
   const addressImages = groupBy(
-    db
-      .prepare(
-        `SELECT a.job_id, f.kind, f.name FROM job_address_images a JOIN files f ON f.id = a.file_id
+    sql(
+      db,
+      `SELECT a.job_id, f.kind, f.name FROM job_address_images a JOIN files f ON f.id = a.file_id
          WHERE a.job_id IN (SELECT value FROM json_each(?)) ORDER BY a.job_id, a.position`,
-      )
-      .all(jobList) as { job_id: number; kind: string; name: string }[],
+    ).all(jobList) as { job_id: number; kind: string; name: string }[],
     'job_id',
   );
   const proofs = groupBy(
-    db
-      .prepare(
-        `SELECT p.task_id, p.role, f.kind, f.name FROM task_proof_files p JOIN files f ON f.id = p.file_id
+    sql(
+      db,
+      `SELECT p.task_id, p.role, f.kind, f.name FROM task_proof_files p JOIN files f ON f.id = p.file_id
          WHERE p.task_id IN (SELECT value FROM json_each(?)) ORDER BY p.task_id, p.role, p.position`,
-      )
-      .all(idList) as { task_id: number; role: string; kind: string; name: string }[],
+    ).all(idList) as { task_id: number; role: string; kind: string; name: string }[],
     'task_id',
   );
 
@@ -340,10 +336,9 @@ export interface TaskFacts {
 }
 
 export function taskFacts(db: Db, id: number): TaskFacts | undefined {
-  return db
-    .prepare(
-      `SELECT t.id, t.job_id, t.driver_id, s.name AS status, t.is_freelance, j.delivery_date, j.country_id
+  return sql(
+    db,
+    `SELECT t.id, t.job_id, t.driver_id, s.name AS status, t.is_freelance, j.delivery_date, j.country_id
        FROM tasks t JOIN task_statuses s ON s.id = t.status_id JOIN jobs j ON j.id = t.job_id WHERE t.id = ?`,
-    )
-    .get(id) as TaskFacts | undefined;
+  ).get(id) as TaskFacts | undefined;
 }

@@ -1,3 +1,4 @@
+import { sql } from '../db/statements';
 import type { Db } from '../db/open';
 import type { FileUrl } from '../db/taskStore';
 import type { LoginThrottle } from '../auth/throttle';
@@ -80,12 +81,11 @@ export function authenticate(state: ServerState, authorization: string | null): 
   if (!token) return undefined;
   const id = verifyToken(token, state.settings.tokenSecret, state.now());
   if (id === null) return undefined;
-  const row = state.db
-    .prepare(
-      `SELECT id, email, first_name, last_name, country_id, team_id, is_freelancer, active, daily_job_limit
+  const row = sql(
+    state.db,
+    `SELECT id, email, first_name, last_name, country_id, team_id, is_freelancer, active, daily_job_limit
        FROM drivers WHERE id = ?`,
-    )
-    .get(id) as DriverRow | undefined;
+  ).get(id) as DriverRow | undefined;
   return row && row.active === 1 ? row : undefined;
 }
 

@@ -1,3 +1,4 @@
+import { sql } from '../db/statements';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { Db } from '../db/open';
 import { sendText } from './respond';
@@ -17,7 +18,7 @@ export function serveFile(db: Db, req: IncomingMessage, res: ServerResponse, pat
     sendText(res, 404, 'Not found');
     return;
   }
-  const row = db.prepare('SELECT mime, bytes FROM files WHERE kind = ? AND name = ?').get(parts[0], parts[1]) as
+  const row = sql(db, 'SELECT mime, bytes FROM files WHERE kind = ? AND name = ?').get(parts[0], parts[1]) as
     | { mime: string; bytes: Buffer }
     | undefined;
   if (!row) {

@@ -1,3 +1,4 @@
+import { sql } from '../db/statements';
 import crypto from 'node:crypto';
 import type { Db } from '../db/open';
 
@@ -45,29 +46,32 @@ export function requestHash(body: { query?: unknown; operationName?: unknown; va
 }
 
 export function findIdempotency(db: Db, driverId: number, key: string): IdempotencyRow | undefined {
-  return db
-    .prepare('SELECT request_hash, refs, response FROM idempotency WHERE driver_id = ? AND key = ?')
-    .get(driverId, key) as IdempotencyRow | undefined;
+  return sql(db, 'SELECT request_hash, refs, response FROM idempotency WHERE driver_id = ? AND key = ?').get(
+    driverId,
+    key,
+  ) as IdempotencyRow | undefined;
 }
 
 /** Recorded inside the mutation's own transaction, so "acted" and "remembered" commit together. */
 export function recordApplied(db: Db, scope: IdempotencyScope, field: string, ref: unknown, nowIso: string): void {
   scope.refs[field] = ref ?? null;
-  db.prepare(
+  sql(
+    db,
     `INSERT INTO idempotency (driver_id, key, request_hash, refs, response, created_at) VALUES (?, ?, ?, ?, NULL, ?)
      ON CONFLICT(driver_id, key) DO UPDATE SET refs = excluded.refs`,
   ).run(scope.driverId, scope.key, scope.requestHash, JSON.stringify({ ...scope.appliedRefs, ...scope.refs }), nowIso);
 }
 
 export function saveAnswer(db: Db, scope: IdempotencyScope, response: string, nowIso: string): void {
-  db.prepare(
+  sql(
+    db,
     `INSERT INTO idempotency (driver_id, key, request_hash, refs, response, created_at) VALUES (?, ?, ?, NULL, ?, ?)
      ON CONFLICT(driver_id, key) DO UPDATE SET response = excluded.response`,
   ).run(scope.driverId, scope.key, scope.requestHash, response, nowIso);
 }
 
 export function pruneIdempotency(db: Db, olderThanIso: string): void {
-  db.prepare('DELETE FROM idempotency WHERE created_at < ?').run(olderThanIso);
+  sql(db, 'DELETE FROM idempotency WHERE created_at < ?').run(olderThanIso);
 }
 
 /**

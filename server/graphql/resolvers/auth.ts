@@ -1,3 +1,4 @@
+import { sql } from '../../db/statements';
 import crypto from 'node:crypto';
 import { decodeTransportPassword, UNUSABLE_HASH, verifyPassword } from '../../auth/password';
 import { issueToken } from '../../auth/token';
@@ -31,9 +32,9 @@ interface DriverAccountRow {
 const ADDRESS_SCALE = 10;
 
 function findAccount(state: ServerState, email: string): DriverAccountRow | undefined {
-  return state.db
-    .prepare(
-      `SELECT d.id, d.email, d.password_hash, d.first_name, d.last_name, d.mobile, d.gender, f.name AS image_name,
+  return sql(
+    state.db,
+    `SELECT d.id, d.email, d.password_hash, d.first_name, d.last_name, d.mobile, d.gender, f.name AS image_name,
               d.country_id, d.team_id, t.name AS team_name, d.role_id, r.name AS role_name, d.group_id,
               g.group_name, g.active AS group_active, g.soft_delete AS group_soft_delete, d.is_freelancer, d.active
        FROM drivers d
@@ -42,8 +43,7 @@ function findAccount(state: ServerState, email: string): DriverAccountRow | unde
        LEFT JOIN driver_groups g ON g.id = d.group_id
        LEFT JOIN files f ON f.id = d.image_file_id
        WHERE d.email = ?`,
-    )
-    .get(email) as DriverAccountRow | undefined;
+  ).get(email) as DriverAccountRow | undefined;
 }
 
 export async function signIn(_: unknown, args: { identity: string; password: string }, ctx: RequestContext) {

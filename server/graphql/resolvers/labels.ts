@@ -1,3 +1,4 @@
+import { sql } from '../../db/statements';
 import type { GraphQLResolveInfo } from 'graphql';
 import type { Db } from '../../db/open';
 import { taskFacts, type TaskFacts } from '../../db/taskStore';
@@ -57,9 +58,9 @@ function toLabel(row: LabelRow) {
 }
 
 function labelsById(db: Db, ids: readonly number[]) {
-  const rows = db
-    .prepare(`${LABEL_SELECT} WHERE l.id IN (SELECT value FROM json_each(?)) ORDER BY l.id`)
-    .all(JSON.stringify(ids)) as LabelRow[];
+  const rows = sql(db, `${LABEL_SELECT} WHERE l.id IN (SELECT value FROM json_each(?)) ORDER BY l.id`).all(
+    JSON.stringify(ids),
+  ) as LabelRow[];
   return rows.map(toLabel);
 }
 
@@ -74,15 +75,14 @@ export function getLabelInformations(
   const me = assertSelf(ctx, args.blDriverId);
   checkDate(args.deliveryDate, 'deliveryDate');
   checkText(args.createdFrom, 'createdFrom', 50);
-  const rows = ctx.state.db
-    .prepare(
-      `${LABEL_SELECT}
+  const rows = sql(
+    ctx.state.db,
+    `${LABEL_SELECT}
        JOIN tasks t ON t.job_id = j.id
        JOIN task_statuses s ON s.id = t.status_id
        WHERE t.driver_id = ? AND j.delivery_date = ? AND s.name <> ?
        ORDER BY j.delivery_time_from, l.job_id, l.id`,
-    )
-    .all(me.id, args.deliveryDate, TASK_STATUS.CANCELLED) as LabelRow[];
+  ).all(me.id, args.deliveryDate, TASK_STATUS.CANCELLED) as LabelRow[];
   return { data: rows.map(toLabel) };
 }
 
@@ -95,7 +95,7 @@ interface ConfirmArgs {
 }
 
 function taskOfJob(db: Db, jobId: number): TaskFacts | undefined {
-  const row = db.prepare('SELECT id FROM tasks WHERE job_id = ?').get(jobId) as { id: number } | undefined;
+  const row = sql(db, 'SELECT id FROM tasks WHERE job_id = ?').get(jobId) as { id: number } | undefined;
   return row ? taskFacts(db, row.id) : undefined;
 }
 
@@ -120,11 +120,14 @@ export function confirmLabelByDriver(_: unknown, args: ConfirmArgs, ctx: Request
         'CONFLICT',
       );
     }
-    const matched = db
-      .prepare(`SELECT l.id FROM labels l WHERE l.job_id = ? AND ${BARCODE_MATCH} ORDER BY l.id`)
-      .all(args.jobId, args.barcode, args.barcode, args.barcode) as { id: number }[];
+    const matched = sql(db, `SELECT l.id FROM labels l WHERE l.job_id = ? AND ${BARCODE_MATCH} ORDER BY l.id`).all(
+      args.jobId,
+      args.barcode,
+      args.barcode,
+      args.barcode,
+    ) as { id: number }[];
     if (matched.length === 0) throw refuse(`No parcel of this job has the barcode ${args.barcode}`, 'NOT_FOUND');
-    const update = db.prepare('UPDATE labels SET delivered_by_driver = 1, status_id = ?, updated_at = ? WHERE id = ?');
+    const update = sql(db, 'UPDATE labels SET delivered_by_driver = 1, status_id = ?, updated_at = ? WHERE id = ?');
     for (const { id } of matched) update.run(LABEL_STATUS.DELIVERED.id, nowIso(ctx), id);
     return matched.map((m) => m.id);
   });
@@ -147,23 +150,18 @@ export function assignJobByCode(
   return mutate(ctx, fieldKey(info), () => {
     let jobId: number;
     let labelIds: number[];
-    const job = db.prepare('SELECT id FROM jobs WHERE job_no = ? COLLATE NOCASE').get(code) as
-      | { id: number }
-      | undefined;
+    const job = sql(db, 'SELECT id FROM jobs WHERE job_no = ? COLLATE NOCASE').get(code) as { id: number } | undefined;
     if (job) {
       jobId = job.id;
-      labelIds = (db.prepare('SELECT id FROM labels WHERE job_id = ?').all(job.id) as { id: number }[]).map(
-        (l) => l.id,
-      );
+      labelIds = (sql(db, 'SELECT id FROM labels WHERE job_id = ?').all(job.id) as { id: number }[]).map((l) => l.id);
     } else {
       // Prefer a label of the caller's own job, then of an open job, when a barcode is printed twice.
-      const label = db
-        .prepare(
-          `SELECT l.id, l.job_id FROM labels l JOIN tasks t ON t.job_id = l.job_id
+      const label = sql(
+        db,
+        `SELECT l.id, l.job_id FROM labels l JOIN tasks t ON t.job_id = l.job_id
            WHERE ${BARCODE_MATCH}
            ORDER BY (t.driver_id = ?) DESC, (t.driver_id IS NULL) DESC, l.id LIMIT 1`,
-        )
-        .get(code, code, code, me.id) as { id: number; job_id: number } | undefined;
+      ).get(code, code, code, me.id) as { id: number; job_id: number } | undefined;
       if (!label) throw refuse(SERVER_MESSAGES.INVALID_CODE);
       jobId = label.job_id;
       labelIds = [label.id];
@@ -172,7 +170,8 @@ export function assignJobByCode(
     if (!task) throw refuse(SERVER_MESSAGES.INVALID_CODE);
     if (task.delivery_date < todayOf(ctx) || FINISHED_STATUSES.has(task.status)) return ASSIGN_RESULT.NOT_ACCEPTED;
 
-    const pack = db.prepare(
+    const pack = sql(
+      db,
       `UPDATE labels SET packed_by_driver = 1, status_id = CASE WHEN delivered_by_driver = 1 THEN status_id ELSE ? END,
               updated_at = ? WHERE id = ?`,
     );

@@ -1,3 +1,4 @@
+import { sql } from '../../db/statements';
 import crypto from 'node:crypto';
 import type { GraphQLResolveInfo } from 'graphql';
 import { taskFacts, type TaskFacts } from '../../db/taskStore';
@@ -33,20 +34,20 @@ function requireStatus(facts: TaskFacts, expected: TaskStatusName, action: strin
 
 /** Moves a task between two statuses, guarded so a concurrent change cannot be overwritten. */
 function transition(ctx: RequestContext, facts: TaskFacts, from: TaskStatusName, to: TaskStatusName, stamp: string) {
-  const result = ctx.state.db
-    .prepare(`UPDATE tasks SET status_id = ?, ${stamp} = ?, updated_at = ? WHERE id = ? AND status_id = ?`)
-    .run(statusId(to), nowIso(ctx), nowIso(ctx), facts.id, statusId(from));
+  const result = sql(
+    ctx.state.db,
+    `UPDATE tasks SET status_id = ?, ${stamp} = ?, updated_at = ? WHERE id = ? AND status_id = ?`,
+  ).run(statusId(to), nowIso(ctx), nowIso(ctx), facts.id, statusId(from));
   if (result.changes !== 1) throw refuse(`Task ${facts.id} changed meanwhile; please refresh`, 'CONFLICT');
 }
 
 /** Tasks a driver holds on a day, for the daily job limit. */
 export function heldTaskCount(ctx: RequestContext, driverId: number, day: string): number {
-  const row = ctx.state.db
-    .prepare(
-      `SELECT COUNT(*) AS n FROM tasks t JOIN jobs j ON j.id = t.job_id
+  const row = sql(
+    ctx.state.db,
+    `SELECT COUNT(*) AS n FROM tasks t JOIN jobs j ON j.id = t.job_id
        WHERE t.driver_id = ? AND j.delivery_date = ? AND t.status_id <> ?`,
-    )
-    .get(driverId, day, statusId(TASK_STATUS.CANCELLED)) as { n: number };
+  ).get(driverId, day, statusId(TASK_STATUS.CANCELLED)) as { n: number };
   return row.n;
 }
 
@@ -62,12 +63,11 @@ export function takeOpenTask(ctx: RequestContext, me: DriverRow, facts: TaskFact
     throw refuse(SERVER_MESSAGES.DAILY_LIMIT, 'CONFLICT');
   }
   const now = nowIso(ctx);
-  const result = ctx.state.db
-    .prepare(
-      `UPDATE tasks SET driver_id = ?, status_id = ?, accepted_at = ?, updated_at = ?
+  const result = sql(
+    ctx.state.db,
+    `UPDATE tasks SET driver_id = ?, status_id = ?, accepted_at = ?, updated_at = ?
        WHERE id = ? AND driver_id IS NULL AND status_id = ?`,
-    )
-    .run(me.id, statusId(TASK_STATUS.ASSIGNED), now, now, facts.id, statusId(TASK_STATUS.UNASSIGNED));
+  ).run(me.id, statusId(TASK_STATUS.ASSIGNED), now, now, facts.id, statusId(TASK_STATUS.UNASSIGNED));
   if (result.changes !== 1) throw refuse(SERVER_MESSAGES.JOB_NOT_AVAILABLE, 'CONFLICT');
 }
 
@@ -151,9 +151,10 @@ function decodeProof(proof: SuccessArgs['proof']): { signature: Picture; images:
 
 function storeProofFile(ctx: RequestContext, picture: Picture): number {
   const name = `${crypto.randomBytes(16).toString('hex')}.${extensionOf(picture.mime)}`;
-  const result = ctx.state.db
-    .prepare("INSERT INTO files (kind, name, mime, bytes, created_at) VALUES ('proof', ?, ?, ?, ?)")
-    .run(name, picture.mime, picture.bytes, nowIso(ctx));
+  const result = sql(
+    ctx.state.db,
+    "INSERT INTO files (kind, name, mime, bytes, created_at) VALUES ('proof', ?, ?, ?, ?)",
+  ).run(name, picture.mime, picture.bytes, nowIso(ctx));
   return Number(result.lastInsertRowid);
 }
 
@@ -167,24 +168,22 @@ export function successDriverTask(_: unknown, args: SuccessArgs, ctx: RequestCon
     requireStatus(facts, TASK_STATUS.IN_PROGRESS, 'complete');
     const proof = decodeProof(args.proof);
     const db = ctx.state.db;
-    db.prepare('DELETE FROM task_proof_files WHERE task_id = ?').run(facts.id);
-    const link = db.prepare('INSERT INTO task_proof_files (task_id, role, position, file_id) VALUES (?, ?, ?, ?)');
+    sql(db, 'DELETE FROM task_proof_files WHERE task_id = ?').run(facts.id);
+    const link = sql(db, 'INSERT INTO task_proof_files (task_id, role, position, file_id) VALUES (?, ?, ?, ?)');
     link.run(facts.id, 'signature', 0, storeProofFile(ctx, proof.signature));
     proof.images.forEach((image, position) => {
       link.run(facts.id, 'image', position, storeProofFile(ctx, image));
     });
     hooks.completionMidTransaction?.();
-    const short = db
-      .prepare(
-        'SELECT COUNT(*) AS n FROM task_items WHERE task_id = ? AND is_received_quantity_updated = 1 AND received_quantity < quantity',
-      )
-      .get(facts.id) as { n: number };
+    const short = sql(
+      db,
+      'SELECT COUNT(*) AS n FROM task_items WHERE task_id = ? AND is_received_quantity_updated = 1 AND received_quantity < quantity',
+    ).get(facts.id) as { n: number };
     const final = short.n > 0 ? TASK_STATUS.PARTIALLY_COMPLETE : TASK_STATUS.COMPLETED;
-    const result = db
-      .prepare(
-        'UPDATE tasks SET status_id = ?, payment_collected = ?, finished_at = ?, updated_at = ? WHERE id = ? AND status_id = ?',
-      )
-      .run(statusId(final), amount, nowIso(ctx), nowIso(ctx), facts.id, statusId(TASK_STATUS.IN_PROGRESS));
+    const result = sql(
+      db,
+      'UPDATE tasks SET status_id = ?, payment_collected = ?, finished_at = ?, updated_at = ? WHERE id = ? AND status_id = ?',
+    ).run(statusId(final), amount, nowIso(ctx), nowIso(ctx), facts.id, statusId(TASK_STATUS.IN_PROGRESS));
     if (result.changes !== 1) throw refuse(`Task ${facts.id} changed meanwhile; please refresh`, 'CONFLICT');
     return facts.id;
   });
@@ -211,20 +210,19 @@ export function failDriverTask(_: unknown, args: FailArgs, ctx: RequestContext, 
   const id = mutate(ctx, fieldKey(info), () => {
     const facts = ownTask(ctx, me, args.task_id);
     requireStatus(facts, TASK_STATUS.IN_PROGRESS, 'fail');
-    const result = ctx.state.db
-      .prepare(
-        `UPDATE tasks SET status_id = ?, fail_reason_id = ?, fail_remark = ?, finished_at = ?, updated_at = ?
+    const result = sql(
+      ctx.state.db,
+      `UPDATE tasks SET status_id = ?, fail_reason_id = ?, fail_remark = ?, finished_at = ?, updated_at = ?
          WHERE id = ? AND status_id = ?`,
-      )
-      .run(
-        statusId(TASK_STATUS.FAILED),
-        reason.id,
-        remark,
-        nowIso(ctx),
-        nowIso(ctx),
-        facts.id,
-        statusId(TASK_STATUS.IN_PROGRESS),
-      );
+    ).run(
+      statusId(TASK_STATUS.FAILED),
+      reason.id,
+      remark,
+      nowIso(ctx),
+      nowIso(ctx),
+      facts.id,
+      statusId(TASK_STATUS.IN_PROGRESS),
+    );
     if (result.changes !== 1) throw refuse(`Task ${facts.id} changed meanwhile; please refresh`, 'CONFLICT');
     return facts.id;
   });
@@ -253,7 +251,7 @@ export function updateDriverTaskReceivedItems(
     const db = ctx.state.db;
     const items = new Map(
       (
-        db.prepare('SELECT id, product_name, quantity FROM task_items WHERE task_id = ?').all(facts.id) as {
+        sql(db, 'SELECT id, product_name, quantity FROM task_items WHERE task_id = ?').all(facts.id) as {
           id: number;
           product_name: string;
           quantity: number;
@@ -270,11 +268,12 @@ export function updateDriverTaskReceivedItems(
         throw refuse(`The received quantity of ${item.product_name} cannot be more than ${item.quantity}`);
       }
     }
-    const update = db.prepare(
+    const update = sql(
+      db,
       'UPDATE task_items SET received_quantity = ?, is_received_quantity_updated = 1 WHERE id = ? AND task_id = ?',
     );
     for (const entry of args.received_items) update.run(entry.qty, entry.id, facts.id);
-    db.prepare('UPDATE tasks SET updated_at = ? WHERE id = ?').run(nowIso(ctx), facts.id);
+    sql(db, 'UPDATE tasks SET updated_at = ? WHERE id = ?').run(nowIso(ctx), facts.id);
     return facts.id;
   });
   return reloadTask(ctx, id);

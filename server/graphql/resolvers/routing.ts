@@ -1,3 +1,4 @@
+import { sql } from '../../db/statements';
 import { daysBetween, minutesOfDayIn, parseClock } from '../../domain/time';
 import { planRoute, type Stop } from '../../domain/routing';
 import { TASK_STATUS } from '../../domain/vocabulary';
@@ -35,23 +36,22 @@ export function taskOrderSmartRouting(_: unknown, args: RoutingArgs, ctx: Reques
   const startMinutes = parseClock(args.driver_time);
   if (startMinutes === null) throw refuse('driver_time must be a time of day written HH:mm');
 
-  const rows = ctx.state.db
-    .prepare(
-      `SELECT t.id, j.delivery_date, j.delivery_time_from, j.delivery_time_to, j.delivery_postal_code, j.lat, j.lng,
+  const rows = sql(
+    ctx.state.db,
+    `SELECT t.id, j.delivery_date, j.delivery_time_from, j.delivery_time_to, j.delivery_postal_code, j.lat, j.lng,
               c.time_zone, c.postal_routing
        FROM tasks t JOIN jobs j ON j.id = t.job_id JOIN countries c ON c.id = j.country_id
        JOIN task_statuses s ON s.id = t.status_id
        WHERE t.driver_id = ? AND j.delivery_date BETWEEN ? AND ? AND s.name IN (?, ?, ?)
        ORDER BY j.delivery_date, j.delivery_time_from, t.id`,
-    )
-    .all(
-      me.id,
-      args.start_delivery_date,
-      args.end_delivery_date,
-      TASK_STATUS.ASSIGNED,
-      TASK_STATUS.STARTED,
-      TASK_STATUS.IN_PROGRESS,
-    ) as OpenTaskRow[];
+  ).all(
+    me.id,
+    args.start_delivery_date,
+    args.end_delivery_date,
+    TASK_STATUS.ASSIGNED,
+    TASK_STATUS.STARTED,
+    TASK_STATUS.IN_PROGRESS,
+  ) as OpenTaskRow[];
 
   // The driver's time is read as the local time of the country the tasks lie in.
   const stops: Stop[] = rows

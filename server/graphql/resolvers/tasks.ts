@@ -1,3 +1,4 @@
+import { sql } from '../../db/statements';
 import { loadTasks } from '../../db/taskStore';
 import { isTaskStatusName, TASK_STATUS } from '../../domain/vocabulary';
 import { assertSelf, type RequestContext } from '../context';
@@ -26,9 +27,9 @@ export function visibleTaskIds(
   end: string,
   statuses: readonly string[] = [],
 ): number[] {
-  const rows = ctx.state.db
-    .prepare(
-      `SELECT t.id FROM tasks t
+  const rows = sql(
+    ctx.state.db,
+    `SELECT t.id FROM tasks t
        JOIN jobs j ON j.id = t.job_id
        JOIN task_statuses s ON s.id = t.status_id
        WHERE j.delivery_date BETWEEN ? AND ?
@@ -37,18 +38,17 @@ export function visibleTaskIds(
                   AND j.country_id = ? AND j.delivery_date >= ?))
          AND (? = 0 OR s.name IN (SELECT value FROM json_each(?)))
        ORDER BY j.delivery_date, j.delivery_time_from, t.id`,
-    )
-    .all(
-      start,
-      end,
-      driver.id,
-      driver.is_freelancer,
-      TASK_STATUS.UNASSIGNED,
-      driver.country_id,
-      todayOf(ctx),
-      statuses.length,
-      JSON.stringify(statuses),
-    ) as { id: number }[];
+  ).all(
+    start,
+    end,
+    driver.id,
+    driver.is_freelancer,
+    TASK_STATUS.UNASSIGNED,
+    driver.country_id,
+    todayOf(ctx),
+    statuses.length,
+    JSON.stringify(statuses),
+  ) as { id: number }[];
   return rows.map((r) => r.id);
 }
 
@@ -66,9 +66,9 @@ export function allTasksByDriver(_: unknown, args: AllTasksArgs, ctx: RequestCon
 
   const ids = visibleTaskIds(ctx, me, args.start_delivery_date, args.end_delivery_date, args.statuses);
   const pageIds = limit === null ? ids : ids.slice((page - 1) * limit, page * limit);
-  const area = ctx.state.db
-    .prepare('SELECT area_lat AS lat, area_lng AS lng FROM teams WHERE id = ?')
-    .get(me.team_id) as { lat: number; lng: number } | undefined;
+  const area = sql(ctx.state.db, 'SELECT area_lat AS lat, area_lng AS lng FROM teams WHERE id = ?').get(me.team_id) as
+    | { lat: number; lng: number }
+    | undefined;
   return {
     deliveryAreaLatLng: area ?? null,
     total: ids.length,
