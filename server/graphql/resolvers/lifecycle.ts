@@ -92,37 +92,24 @@ export function acceptFreelanceTask(
   return reloadTask(ctx, id);
 }
 
-export function startDriverTask(
-  _: unknown,
-  args: { driver_id: number; task_id: number },
-  ctx: RequestContext,
-  info: GraphQLResolveInfo,
-) {
-  const me = assertSelf(ctx, args.driver_id);
-  const id = mutate(ctx, fieldKey(info), () => {
-    const facts = ownTask(ctx, me, args.task_id);
-    requireStatus(facts, TASK_STATUS.ASSIGNED, 'start');
-    transition(ctx, facts, TASK_STATUS.ASSIGNED, TASK_STATUS.STARTED, 'started_at');
-    return facts.id;
-  });
-  return reloadTask(ctx, id);
+type StepColumn = 'started_at' | 'arrived_at';
+
+/** A plain step of the day: the driver's own task, from one status to the next. */
+function stepResolver(from: TaskStatusName, to: TaskStatusName, verb: string, column: StepColumn) {
+  return (_: unknown, args: { driver_id: number; task_id: number }, ctx: RequestContext, info: GraphQLResolveInfo) => {
+    const me = assertSelf(ctx, args.driver_id);
+    const id = mutate(ctx, fieldKey(info), () => {
+      const facts = ownTask(ctx, me, args.task_id);
+      requireStatus(facts, from, verb);
+      transition(ctx, facts, from, to, column);
+      return facts.id;
+    });
+    return reloadTask(ctx, id);
+  };
 }
 
-export function arriveDriverTask(
-  _: unknown,
-  args: { driver_id: number; task_id: number },
-  ctx: RequestContext,
-  info: GraphQLResolveInfo,
-) {
-  const me = assertSelf(ctx, args.driver_id);
-  const id = mutate(ctx, fieldKey(info), () => {
-    const facts = ownTask(ctx, me, args.task_id);
-    requireStatus(facts, TASK_STATUS.STARTED, 'arrive at');
-    transition(ctx, facts, TASK_STATUS.STARTED, TASK_STATUS.IN_PROGRESS, 'arrived_at');
-    return facts.id;
-  });
-  return reloadTask(ctx, id);
-}
+export const startDriverTask = stepResolver(TASK_STATUS.ASSIGNED, TASK_STATUS.STARTED, 'start', 'started_at');
+export const arriveDriverTask = stepResolver(TASK_STATUS.STARTED, TASK_STATUS.IN_PROGRESS, 'arrive at', 'arrived_at');
 
 interface SuccessArgs {
   driver_id: number;

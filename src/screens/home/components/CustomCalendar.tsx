@@ -11,11 +11,11 @@ import { useIsOffline } from '@/app/state/network';
 import { calendarDateVar } from '@/app/state/vars';
 import { CustomText } from '@/components/common';
 
+import { OFFLINE_GREY, pillButtonStyles } from './pillButtonStyles';
+
 registerTranslation('en', en);
 
 const OFFLINE_MARK = ' (Offline) ';
-
-export const OFFLINE_GREY = { text: '#616161', background: '#fafafa', border: '#eee' } as const;
 
 const fromDayText = (text: string) => {
   const d = dayjs(text);
@@ -56,7 +56,7 @@ export function CustomCalendar() {
         onPress={() => {
           if (!offline) setOpen(true);
         }}
-        style={[styles.button, offline && styles.offline]}
+        style={[pillButtonStyles.button, offline && pillButtonStyles.offline]}
         testID="calendar-button"
         accessibilityRole="button"
         accessibilityState={{ disabled: offline }}
@@ -89,17 +89,6 @@ export function CustomCalendar() {
 }
 
 const styles = StyleSheet.create({
-  button: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    borderWidth: 1,
-    borderColor: palette.primaryGreenBackground,
-    backgroundColor: '#ffffff',
-    borderRadius: 8,
-    paddingHorizontal: 10,
-    paddingVertical: 8,
-  },
-  offline: { backgroundColor: OFFLINE_GREY.background, borderColor: OFFLINE_GREY.border },
   text: { marginLeft: 6, fontSize: 14 },
   offlineText: { fontStyle: 'italic', fontSize: 13 },
 });

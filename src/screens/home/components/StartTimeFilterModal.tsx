@@ -11,7 +11,8 @@ import { ButtonWithoutIcon, Checkbox, CustomText } from '@/components/common';
 import { filterReducer } from '@/screens/home/logic/filterReducer';
 import { startTimeLabel } from '@/screens/home/logic/startTimeLabel';
 
-import { OFFLINE_GREY, useTodayWhileOffline } from './CustomCalendar';
+import { useTodayWhileOffline } from './CustomCalendar';
+import { OFFLINE_GREY, pillButtonStyles } from './pillButtonStyles';
 
 const CLEAR_COLOR = '#F04438';
 
@@ -53,7 +54,7 @@ export function StartTimeFilterModal() {
     <>
       <Pressable
         onPress={show}
-        style={[styles.button, offline && styles.offline]}
+        style={[pillButtonStyles.button, offline && pillButtonStyles.offline]}
         testID="start-time-button"
         accessibilityRole="button"
         accessibilityState={{ disabled: offline }}
@@ -102,17 +103,6 @@ export function StartTimeFilterModal() {
 }
 
 const styles = StyleSheet.create({
-  button: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    borderWidth: 1,
-    borderColor: palette.primaryGreenBackground,
-    backgroundColor: '#ffffff',
-    borderRadius: 8,
-    paddingHorizontal: 10,
-    paddingVertical: 8,
-  },
-  offline: { backgroundColor: OFFLINE_GREY.background, borderColor: OFFLINE_GREY.border },
   buttonText: { marginLeft: 6, fontSize: 14 },
   backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.5)', alignItems: 'center', justifyContent: 'center' },
   dialog: { width: '86%', maxWidth: 380, backgroundColor: '#ffffff', borderRadius: 12, padding: 18 },
