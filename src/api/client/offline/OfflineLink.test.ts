@@ -163,7 +163,10 @@ describe('offline link', () => {
     expect(server.answered.every((r) => r.headers.authorization === 'Bearer jwt-run-2')).toBe(true);
     expect(server.answered.map((r) => r.headers['idempotency-key'])).toEqual(storedKeys);
     expect(outcomes.map((o) => o.kind)).toEqual(['answered', 'answered', 'answered']);
-    expect(second.client.cache.extract()['DriverTask:7']).toMatchObject({ status: { name: 'In Progress' } });
+    const saved = second.client.cache.extract();
+    expect(saved['DriverTask:7']).toMatchObject({ status: { name: 'In Progress' } });
+    // The answers reach the tasks; the mutation fields, named by their variables, do not stay.
+    expect(Object.keys(saved.ROOT_MUTATION ?? {})).toEqual(['__typename']);
     expect(await AsyncStorage.getItem(QUEUE_INDEX_KEY)).toBe('[]');
   });
 

@@ -524,6 +524,12 @@ export class OfflineLink extends ApolloLink {
         log.warn(`Could not write the answer of ${item.entry.operationName} into the cache`, error);
       }
     }
+    // As the client does after a mutation: the root fields are named by their variables (proof
+    // pictures included), and must not stay in the cache that is saved to the device.
+    this.cache.modify({
+      id: 'ROOT_MUTATION',
+      fields: (value, { fieldName, DELETE }) => (fieldName === '__typename' ? value : DELETE),
+    });
   }
 
   private scheduleRetry(): void {
