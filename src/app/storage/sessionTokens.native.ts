@@ -31,8 +31,9 @@ export function storeSignInRecord(record: SessionRecord): Promise<void> {
 
 export async function readSessionToken(): Promise<string | undefined> {
   try {
-    const stored = tokenOf(await SecureStore.getItemAsync(TOKEN_JWT_KEY));
-    return stored ?? unsavedToken;
+    // After a failed write the keychain may still hold the previous driver's token.
+    if (unsavedToken !== undefined) return unsavedToken;
+    return tokenOf(await SecureStore.getItemAsync(TOKEN_JWT_KEY));
   } catch (error) {
     log.warn(`Failed to read ${TOKEN_JWT_KEY} from secure storage`, error);
     return unsavedToken;
@@ -47,6 +48,8 @@ async function writeSecret(key: string, value: unknown): Promise<boolean> {
     return true;
   } catch (error) {
     log.warn(`Failed to write ${key} to secure storage`, error);
+    // A stale secret of an earlier session must not be sent after the next restart.
+    await SecureStore.deleteItemAsync(key).catch(() => undefined);
     return false;
   }
 }

@@ -27,14 +27,17 @@ describe('session tokens', () => {
     expect(await store.readSessionToken()).toBe('jwt-42');
   });
 
-  it('keeps the driver signed in for the run when the secure write fails', async () => {
+  it('keeps the new driver signed in for the run when the secure write fails, never with the old token', async () => {
     const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+    await native.storeSignInRecord({ ...record, id: 41, token: 'opaque-41', tokenJWT: 'jwt-41' });
     jest.mocked(SecureStore.setItemAsync).mockRejectedValueOnce(new Error('keystore locked'));
     jest.mocked(SecureStore.setItemAsync).mockRejectedValueOnce(new Error('keystore locked'));
 
     await native.storeSignInRecord(record);
 
     expect(await native.readSessionToken()).toBe('jwt-42');
+    // Nothing of the earlier session is left to be read after a restart.
+    expect(await SecureStore.getItemAsync('tokenJWT')).toBeNull();
     expect(warn.mock.calls.flat().join(' ')).not.toContain('jwt-42');
     warn.mockRestore();
   });
