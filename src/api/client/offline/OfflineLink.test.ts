@@ -3,14 +3,20 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as SecureStore from 'expo-secure-store';
 
 import { SIGN_IN } from '@/api/auth/documents';
-import { ALL_TASKS_BY_DRIVER, FAIL_DRIVER_TASK, START_DRIVER_TASK, ARRIVE_DRIVER_TASK } from '@/api/tasks/documents';
+import {
+  ALL_TASKS_BY_DRIVER,
+  ARRIVE_DRIVER_TASK,
+  FAIL_DRIVER_TASK,
+  START_DRIVER_TASK,
+  SUCCESS_DRIVER_TASK,
+} from '@/api/tasks/documents';
 import { driverIdVar, isLoggedInVar } from '@/app/state/vars';
 
 import { createCache } from '../cache';
 import { createClient } from '../createClient';
 import { eventually, type FakeAnswer, type FakeGraphql, fakeGraphql } from '../testing/fakeGraphql';
 import { type HeldOutcome, heldMutationsVar, onHeldOutcome, sendHoldAware } from './heldMutations';
-import { OfflineLink } from './OfflineLink';
+import { OfflineLink, type OfflineLinkOptions } from './OfflineLink';
 import { createQueueStore, QUEUE_INDEX_KEY, type RawQueueStorage } from './queueStore';
 
 const URI = 'http://127.0.0.1:9/graphql';
@@ -25,7 +31,11 @@ interface App {
 const running: OfflineLink[] = [];
 
 /** One run of the app: a fresh cache and link over the same device storage. */
-async function startApp(server: FakeGraphql, storage: RawQueueStorage = AsyncStorage): Promise<App> {
+async function startApp(
+  server: FakeGraphql,
+  storage: RawQueueStorage = AsyncStorage,
+  options: Partial<OfflineLinkOptions> = {},
+): Promise<App> {
   let report: (isConnected: boolean | null) => void = () => {};
   const offline = new OfflineLink({
     store: createQueueStore(storage),
@@ -38,6 +48,7 @@ async function startApp(server: FakeGraphql, storage: RawQueueStorage = AsyncSto
     retryBaseMs: 20,
     retryMaxMs: 40,
     timeoutMs: 500,
+    ...options,
   });
   running.push(offline);
   const client = createClient({
@@ -168,6 +179,31 @@ describe('offline link', () => {
     // The answers reach the tasks; the mutation fields, named by their variables, do not stay.
     expect(Object.keys(saved.ROOT_MUTATION ?? {})).toEqual(['__typename']);
     expect(await AsyncStorage.getItem(QUEUE_INDEX_KEY)).toBe('[]');
+  });
+
+  it.each([
+    ['a small mutation', 0, true],
+    ['a completion carrying its pictures', 48 * 1024, false],
+  ])('gives %s time in proportion to its size before counting it unanswered', async (_case, pictureSize, held) => {
+    const server = fakeGraphql();
+    server.on('successDriverTask', () => taskAnswer('successDriverTask', 7, 'Completed'));
+    const app = await startApp(server, AsyncStorage, { minUploadBytesPerSecond: 32 * 1024 });
+    // Slower than the 500 ms allowed here for a small request, well within the time for 48 KB.
+    server.latencyMs = 800;
+    const proof = { customer_signature: `data:image/png;base64,${'A'.repeat(pictureSize)}`, images: [] };
+
+    const outcome = await sendHoldAware((context) =>
+      app.client.mutate({
+        mutation: SUCCESS_DRIVER_TASK,
+        variables: { driver_id: 5, task_id: 7, payment_collected: null, proof },
+        context,
+      }),
+    );
+
+    expect(outcome.held).toBe(held);
+    server.latencyMs = 1;
+    const result = outcome.held ? await outcome.settled : outcome.result;
+    expect(result.data?.successDriverTask.status.name).toBe('Completed');
   });
 
   it('keeps only the latest call of an operation on a task, and answers every caller with it', async () => {

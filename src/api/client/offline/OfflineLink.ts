@@ -21,6 +21,11 @@ import { type Connectivity, netInfoConnectivity, type SessionSource, sharedValue
 export const IDEMPOTENCY_HEADER = 'Idempotency-Key';
 /** A mutation without any answer after this long counts as unanswered (and is kept). */
 export const MUTATION_TIMEOUT_MS = 30_000;
+/**
+ * The slowest upload still expected to get through: a large request (a completion carries its proof
+ * pictures inline) gets this much more time, or it would be cut off and retried for ever.
+ */
+export const MIN_UPLOAD_BYTES_PER_SECOND = 32 * 1024;
 const RETRY_BASE_MS = 2_000;
 const RETRY_MAX_MS = 60_000;
 
@@ -67,6 +72,7 @@ export interface OfflineLinkOptions {
   /** Operations never held (they fail at once); the sign-in by default. */
   exempt?: Iterable<string>;
   timeoutMs?: number;
+  minUploadBytesPerSecond?: number;
   retryBaseMs?: number;
   retryMaxMs?: number;
   newKey?: () => string;
@@ -133,6 +139,7 @@ export class OfflineLink extends ApolloLink {
   private readonly session: SessionSource;
   private readonly exempt: Set<string>;
   private readonly timeoutMs: number;
+  private readonly minUploadBytesPerSecond: number;
   private readonly retryBaseMs: number;
   private readonly retryMaxMs: number;
   private readonly newKey: () => string;
@@ -160,6 +167,7 @@ export class OfflineLink extends ApolloLink {
     this.session = options.session ?? sharedValueSession;
     this.exempt = new Set(options.exempt ?? ['signIn']);
     this.timeoutMs = options.timeoutMs ?? MUTATION_TIMEOUT_MS;
+    this.minUploadBytesPerSecond = options.minUploadBytesPerSecond ?? MIN_UPLOAD_BYTES_PER_SECOND;
     this.retryBaseMs = options.retryBaseMs ?? RETRY_BASE_MS;
     this.retryMaxMs = options.retryMaxMs ?? RETRY_MAX_MS;
     this.newKey = options.newKey ?? randomKey;
@@ -414,7 +422,7 @@ export class OfflineLink extends ApolloLink {
   private async send(item: LaneItem): Promise<SendResult> {
     item.state = 'sending';
     this.publish();
-    const events = await this.collect(this.source(item));
+    const events = await this.collect(this.source(item), this.timeoutFor(item));
     item.state = 'waiting';
     const first = events[0];
     const noAnswer = events.length === 1 && first?.type === 'error' && gotNoAnswer(first.error);
@@ -479,8 +487,14 @@ export class OfflineLink extends ApolloLink {
     });
   }
 
+  /** How long a request may take before it counts as unanswered: longer for a larger request. */
+  private timeoutFor(item: LaneItem): number {
+    const size = item.entry.query.length + JSON.stringify(item.entry.variables).length;
+    return this.timeoutMs + Math.ceil((size * 1000) / this.minUploadBytesPerSecond);
+  }
+
   /** Everything the request produced, or a timeout when nothing came at all. */
-  private collect(source: Observable<FetchResult>): Promise<Event[]> {
+  private collect(source: Observable<FetchResult>, timeoutMs: number): Promise<Event[]> {
     return new Promise((resolve) => {
       const events: Event[] = [];
       let done = false;
@@ -496,7 +510,7 @@ export class OfflineLink extends ApolloLink {
         if (events.length === 0) events.push({ type: 'error', error: new NoAnswerTimeout() });
         else events.push({ type: 'complete' });
         finish();
-      }, this.timeoutMs);
+      }, timeoutMs);
       const subscription = source.subscribe({
         next: (value) => {
           events.push({ type: 'next', value });

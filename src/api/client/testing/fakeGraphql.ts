@@ -25,6 +25,8 @@ export interface FakeGraphql {
   online: boolean;
   /** The server acts on requests but the answers never arrive (connection lost on the way back). */
   loseAnswers: boolean;
+  /** How long the server takes to answer, in ms. */
+  latencyMs: number;
   /** Most requests in flight at the same time. */
   maxInFlight: number;
   on(operationName: string, handler: Handler): void;
@@ -56,6 +58,7 @@ export function fakeGraphql(): FakeGraphql {
     answered: [],
     online: true,
     loseAnswers: false,
+    latencyMs: 1,
     maxInFlight: 0,
     on: (name, handler) => handlers.set(name, handler),
     fetch: (async (_input: unknown, init?: RequestInit) => {
@@ -70,7 +73,7 @@ export function fakeGraphql(): FakeGraphql {
       inFlight += 1;
       server.maxInFlight = Math.max(server.maxInFlight, inFlight);
       try {
-        await new Promise((resolve) => setTimeout(resolve, 1));
+        await new Promise((resolve) => setTimeout(resolve, server.latencyMs));
         if (!server.online) throw new TypeError('Network request failed');
         const handler = handlers.get(request.operationName);
         const produced = handler
