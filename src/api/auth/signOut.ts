@@ -5,18 +5,21 @@ import { isFreelancerVar, isLoggedInVar, sessionNoticeVar } from '@/app/state/va
 export const SESSION_EXPIRED_NOTICE = 'Your session has expired. Please sign in again.';
 
 /**
- * Ends the session: the stored flags turn false ("driverId" and "userData" stay), then the shared
- * values flip and the navigation root shows the sign-in screen, with `notice` when one is given.
+ * Ends the session: the stored flags turn false ("driverId" and "userData" stay) and, without
+ * waiting for those writes, `isLoggedInVar` then `isFreelancerVar` flip, so the navigation root
+ * shows the sign-in screen at once, with `notice` when one is given. Resolves once the writes end.
  */
-export async function signOut(notice?: string): Promise<void> {
+export function signOut(notice?: string): Promise<void> {
   const off: StoredValue<boolean> = { value: false };
-  await Promise.all([
+  const writes = Promise.all([
     LocalStorage.set(STORAGE_KEYS.IS_LOGGED_IN, off),
     LocalStorage.set(STORAGE_KEYS.IS_FREELANCER, off),
-  ]);
-  isFreelancerVar(false);
-  isLoggedInVar(false);
+  ]).then(() => undefined);
+  // Set first, so the sign-in screen shows it from its first frame.
   if (notice) sessionNoticeVar(notice);
+  isLoggedInVar(false);
+  isFreelancerVar(false);
+  return writes;
 }
 
 let expiring: Promise<void> | undefined;

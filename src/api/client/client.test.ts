@@ -167,8 +167,9 @@ describe('GraphQL client', () => {
     expect(result.errors?.[0]?.message).toBe('Token expired');
     await eventually(() => !isLoggedInVar());
     expect(sessionNoticeVar()).toBe('Your session has expired. Please sign in again.');
+    // The stored flags follow without being waited for.
+    await eventually(async () => (await AsyncStorage.getItem('isFreelancer')) === '{"value":false}');
     expect(JSON.parse((await AsyncStorage.getItem('isLoggedIn')) ?? 'null')).toEqual({ value: false });
-    expect(JSON.parse((await AsyncStorage.getItem('isFreelancer')) ?? 'null')).toEqual({ value: false });
   });
 
   it('delivers a result no sooner than the request`s delay, and never sends the option', async () => {
