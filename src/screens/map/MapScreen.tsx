@@ -1,8 +1,10 @@
 import { HomeLayout } from '@/components/common';
+import { useTaskListHook } from '@/screens/home/engine/useTaskListHook';
 
-/** The task map; until it is built the tab shows its header only. */
+/** The task map; until it is built the tab shows its header only, with the same filter badge as Home. */
 export function MapScreen() {
-  return <HomeLayout showJobScanner showSearchBar />;
+  const { appliedFilters } = useTaskListHook();
+  return <HomeLayout showJobScanner showSearchBar filterCount={appliedFilters.count} />;
 }
 
 export default MapScreen;
