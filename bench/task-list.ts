@@ -53,7 +53,13 @@ try {
     );
   }
   const thousand = rows.find((r) => r.size === 1000);
-  if (thousand) console.log(`Goal for 1 000 tasks, under 2 ms: ${ms(thousand.filtered)}`);
+  if (thousand) {
+    // The goal holds for every case, so judge it by the slowest one.
+    const cases = { filters: thousand.filtered, 'filters + search': thousand.searched, 'no filter': thousand.plain };
+    const [name, slowest] = Object.entries(cases).reduce((a, b) => (b[1].medianMs > a[1].medianMs ? b : a));
+    const verdict = slowest.medianMs < 2 ? 'met' : 'NOT met';
+    console.log(`Goal for 1 000 tasks, under 2 ms: ${verdict}, slowest case ${name} ${ms(slowest)}`);
+  }
 } finally {
   rmSync(dir, { recursive: true, force: true });
 }
