@@ -29,7 +29,8 @@ describe('session tokens', () => {
 
   it('keeps the new driver signed in for the run when the secure write fails, never with the old token', async () => {
     const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
-    await native.storeSignInRecord({ ...record, id: 41, token: 'opaque-41', tokenJWT: 'jwt-41' });
+    const earlier = { ...record, id: 41, token: 'opaque-41', tokenJWT: 'jwt-41' };
+    await native.storeSignInRecord(earlier);
     jest.mocked(SecureStore.setItemAsync).mockRejectedValueOnce(new Error('keystore locked'));
     jest.mocked(SecureStore.setItemAsync).mockRejectedValueOnce(new Error('keystore locked'));
 
