@@ -3,7 +3,6 @@ import '@/app/i18n';
 import { type ApolloClient, ApolloProvider } from '@apollo/client';
 import { useNetInfo } from '@react-native-community/netinfo';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import * as Location from 'expo-location';
 import type { ReactNode } from 'react';
 import { PaperProvider } from 'react-native-paper';
 
