@@ -1,3 +1,5 @@
+import crypto from 'node:crypto';
+
 export interface ThrottleOptions {
   /** Failures within the window that lock an identity. */
   maxFailures: number;
@@ -13,6 +15,13 @@ interface Entry {
   lockedUntil: number;
 }
 
+/** Keys longer than this are kept as their digest, so a huge identity cannot fill the memory. */
+const MAX_KEY_LENGTH = 300;
+
+function slot(key: string): string {
+  return key.length <= MAX_KEY_LENGTH ? key : `sha256:${crypto.createHash('sha256').update(key).digest('hex')}`;
+}
+
 /**
  * Counts failed sign-ins per key (the identity, and separately the client address with a larger budget).
  * Unknown and known identities are treated alike so the lock tells nothing about which accounts exist.
@@ -22,7 +31,8 @@ export class LoginThrottle {
 
   constructor(private readonly options: ThrottleOptions) {}
 
-  isLocked(key: string, now: number, scale = 1): boolean {
+  isLocked(rawKey: string, now: number, scale = 1): boolean {
+    const key = slot(rawKey);
     const entry = this.entries.get(key);
     if (!entry) return false;
     if (entry.lockedUntil > now) return true;
@@ -31,7 +41,8 @@ export class LoginThrottle {
     return entry.failures.length >= this.options.maxFailures * scale;
   }
 
-  recordFailure(key: string, now: number, scale = 1): void {
+  recordFailure(rawKey: string, now: number, scale = 1): void {
+    const key = slot(rawKey);
     const entry = this.entries.get(key) ?? { failures: [], lockedUntil: 0 };
     entry.failures = entry.failures.filter((t) => t > now - this.options.windowMs);
     entry.failures.push(now);
@@ -45,7 +56,7 @@ export class LoginThrottle {
 
   clear(key?: string): void {
     if (key === undefined) this.entries.clear();
-    else this.entries.delete(key);
+    else this.entries.delete(slot(key));
   }
 
   private prune(now: number): void {
