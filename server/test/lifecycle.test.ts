@@ -11,6 +11,7 @@ import {
   UPDATE_DRIVER_TASK_RECEIVED_ITEMS,
 } from '../../src/api/tasks/documents';
 import type { AddTaskInput, AdminTask } from '../admin/client';
+import { MAX_PROOF_IMAGES } from '../graphql/resolvers/lifecycle';
 import { addDays, localDateText } from '../domain/time';
 import {
   asPngDataUrl,
@@ -223,7 +224,10 @@ describe('task lifecycle', () => {
       ],
       ['picture 1', { customer_signature: proof.customer_signature, images: ['data:image/png;base64,'] }],
       ['picture 1', { customer_signature: proof.customer_signature, images: ['data:text/html;base64,PGgxPg=='] }],
-      ['At most', { customer_signature: proof.customer_signature, images: Array(21).fill(proof.images[0]) }],
+      [
+        'At most',
+        { customer_signature: proof.customer_signature, images: Array(MAX_PROOF_IMAGES + 1).fill(proof.images[0]) },
+      ],
     ];
     for (const [expected, badProof] of cases) {
       const task = await newTask();
@@ -232,6 +236,12 @@ describe('task lifecycle', () => {
       const stored = await t.admin.getTask(task.id);
       assert.deepEqual([stored.status, stored.proof.signature, stored.proof.images], ['In Progress', null, []]);
     }
+    // A large pick from the photo library is a normal completion.
+    const many = await newTask();
+    const pictures = { customer_signature: proof.customer_signature, images: Array(30).fill(proof.images[0]) };
+    const accepted = await send(SUCCESS_DRIVER_TASK, { ...ids(many), proof: pictures, payment_collected: null });
+    assert.equal(accepted.errors, undefined);
+    assert.equal((await t.admin.getTask(many.id)).proof.images.length, 30);
     const negative = await newTask();
     const answer = await send(SUCCESS_DRIVER_TASK, { ...ids(negative), proof, payment_collected: -1 });
     assert.match(firstError(answer) ?? '', /0 or more/);

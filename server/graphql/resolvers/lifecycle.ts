@@ -16,7 +16,11 @@ import { assertSelf, type DriverRow, type RequestContext } from '../context';
 import { refuse } from '../errors';
 import { checkText, fieldKey, mutate, nowIso, reloadTask, todayOf } from './common';
 
-export const MAX_PROOF_IMAGES = 20;
+/**
+ * The app sets no limit on the pictures of a completion (gallery picks are unbounded) and drops them
+ * after a refused call, so the request size limit is the real bound; this only stops floods of tiny files.
+ */
+export const MAX_PROOF_IMAGES = 200;
 const MAX_REMARK = 2000;
 
 /** The caller's own task, or a refusal that does not tell whether it exists for someone else. */
