@@ -3,6 +3,7 @@ import type { ExpoConfig } from 'expo/config';
 // Build settings (read from the environment when the bundle is made):
 //   APP_ENV                 production | staging | development (default: development)
 //   APP_BUNDLE_ID           base bundle identifier
+//   APP_BUILD_NUMBER        whole number from 1 (default: 1)
 //   PRODUCTION_GRAPHQL_URL, STAGING_GRAPHQL_URL, DEVELOPMENT_GRAPHQL_URL
 //   PRODUCTION_STORAGE_URL, STAGING_STORAGE_URL, DEVELOPMENT_STORAGE_URL
 //   CRASH_REPORT_DSN        empty disables crash reporting
@@ -60,6 +61,9 @@ if (!/^[A-Za-z0-9]{16}$/.test(salt)) {
 
 const version = '1.0.0';
 const buildNumber = Number(env.APP_BUILD_NUMBER ?? 1);
+if (!Number.isInteger(buildNumber) || buildNumber < 1) {
+  throw new Error(`APP_BUILD_NUMBER must be a whole number from 1, got "${env.APP_BUILD_NUMBER}"`);
+}
 
 const config: ExpoConfig = {
   name: 'Brimlane Driver',
