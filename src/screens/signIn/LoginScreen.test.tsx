@@ -66,6 +66,20 @@ describe('LoginScreen', () => {
     expect(screen.queryByTestId('login-button-spinner')).toBeNull();
   });
 
+  it('hides the password until the eye, shown only while there is text, is pressed', () => {
+    render(<LoginScreen />);
+    expect(password().props.secureTextEntry).toBe(true);
+    expect(screen.queryByTestId('login-password-toggle')).toBeNull();
+    fireEvent.changeText(password(), 'demo-pass-1');
+    const toggle = () => screen.getByTestId('login-password-toggle');
+    expect(toggle()).toHaveAccessibleName('Show password');
+    fireEvent.press(toggle());
+    expect(password().props.secureTextEntry).toBe(false);
+    expect(toggle()).toHaveAccessibleName('Hide password');
+    fireEvent.press(toggle());
+    expect(password().props.secureTextEntry).toBe(true);
+  });
+
   it("shows the server's message under the password field", async () => {
     mockSignIn.mockResolvedValue({ ok: false, message: 'Invalid email or password' });
     render(<LoginScreen />);
