@@ -111,6 +111,7 @@ async function eventually<T>(read: () => Promise<T>, expected: T, timeoutMs = 80
 
 // Icon glyphs are private-use characters in the text of a row: leave them out.
 const text = async (page: Page, testID: string) =>
+  // biome-ignore lint/performance/useDomNodeTextContent: Playwright's innerText is the rendered text the driver sees
   (await page.getByTestId(testID).innerText()).replace(/[\uE000-\uF8FF]/g, '').trim();
 const pageErrors = (errors: string[]) => errors.filter((line) => line.startsWith('pageerror'));
 
@@ -132,6 +133,7 @@ async function tick(page: Page, ...testIDs: string[]) {
 
 async function badge(page: Page): Promise<string | null> {
   const el = page.getByTestId('filter-badge');
+  // biome-ignore lint/performance/useDomNodeTextContent: Playwright's innerText is the rendered text the driver sees
   return (await el.count()) ? el.innerText() : null;
 }
 
