@@ -1,6 +1,10 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { useEffect } from 'react';
 import { Animated, StyleSheet, View } from 'react-native';
+import { I18nextProvider } from 'react-i18next';
+
+import i18n from '@/app/i18n';
+import zh from '@/locales/zh.json';
 
 import { type ShowToastInput, useCustomToast } from './useCustomToast';
 
@@ -57,5 +61,21 @@ describe('useCustomToast', () => {
     expect(screen.getByText('Done')).toBeTruthy();
     advance(100);
     expect(screen.queryByTestId('toast')).toBeNull();
+  });
+});
+
+describe('useCustomToast and the language', () => {
+  it('a toast already shown follows a change of language', async () => {
+    render(
+      <I18nextProvider i18n={i18n}>
+        <Screen />
+      </I18nextProvider>,
+    );
+    act(() => show({ message: 'Task list updated' }));
+    expect(screen.getByText('Task list updated')).toBeTruthy();
+    await act(() => i18n.changeLanguage('zh'));
+    expect(screen.queryByText('Task list updated')).toBeNull();
+    expect(screen.getByTestId('toast')).toHaveTextContent(zh['Task list updated']);
+    await act(() => i18n.changeLanguage('en'));
   });
 });

@@ -1,6 +1,7 @@
 import { BottomTabBarHeightContext } from '@react-navigation/bottom-tabs';
 import { type ReactElement, useCallback, useContext, useEffect, useRef, useState } from 'react';
 import { Animated, StyleSheet } from 'react-native';
+import { useTranslation } from 'react-i18next';
 
 import { CustomText } from './CustomText';
 import { isIOS } from './scale';
@@ -16,6 +17,7 @@ const ERROR_COLOR = '#F04438';
 
 export interface ShowToastInput {
   toastType?: ToastType;
+  /** A translation key or a text; translated as it is drawn, so a language change reaches a toast already shown. */
   message: string;
 }
 
@@ -30,6 +32,7 @@ interface ToastState {
  * and calls `showToastAction`; a new call while one shows replaces it and starts the timing again.
  */
 export function useCustomToast(): { showToastAction: (input: ShowToastInput) => void; toast: ReactElement | null } {
+  const { t } = useTranslation();
   const [state, setState] = useState<ToastState>({ visible: false, toastType: 'success', message: '' });
   const opacity = useRef(new Animated.Value(0)).current;
   // On a tab screen the tab bar lies over the bottom of the page; the toast sits above it.
@@ -88,7 +91,7 @@ export function useCustomToast(): { showToastAction: (input: ShowToastInput) => 
       ]}
     >
       <CustomText weight="medium" style={styles.text}>
-        {state.message}
+        {t(state.message)}
       </CustomText>
     </Animated.View>
   ) : null;

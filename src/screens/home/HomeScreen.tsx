@@ -79,14 +79,13 @@ function usePrefetchImages(tasks: DriverTask[]) {
 
 /** The day's tasks with counters, date and start-time choice, label progress, search and reorder. */
 export function HomeScreen() {
-  const { t } = useTranslation();
   const { showToastAction, toast } = useCustomToast();
   const offline = useIsOffline();
 
   const { data: fullList, loading: listLoading } = useGetAllTask();
   const onTaskListUpdated = useCallback(
-    () => showToastAction({ toastType: 'success', message: t('Task list updated') }),
-    [showToastAction, t],
+    () => showToastAction({ toastType: 'success', message: 'Task list updated' }),
+    [showToastAction],
   );
   const { filteredTaskList, taskStats, isFilterApplied, appliedFilters, refreshing, refreshTask } = useTaskListHook({
     onTaskListUpdated,
