@@ -40,6 +40,19 @@ export async function readSessionToken(): Promise<string | undefined> {
   }
 }
 
+export async function forgetSessionTokens(): Promise<void> {
+  unsavedToken = undefined;
+  await Promise.all([TOKEN_KEY, TOKEN_JWT_KEY].map(removeSecret));
+}
+
+async function removeSecret(key: string): Promise<void> {
+  try {
+    await SecureStore.deleteItemAsync(key);
+  } catch (error) {
+    log.warn(`Failed to remove ${key} from secure storage`, error);
+  }
+}
+
 async function writeSecret(key: string, value: unknown): Promise<boolean> {
   try {
     const text = tokenOf(value);

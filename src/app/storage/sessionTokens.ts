@@ -16,3 +16,6 @@ export declare function storeSignInRecord(record: SessionRecord): Promise<void>;
 
 /** The bearer token for the next request, read afresh on every call; undefined when none is stored. */
 export declare function readSessionToken(): Promise<string | undefined>;
+
+/** Removes the tokens from where the platform keeps secrets ("userData" is the caller's). Never rejects. */
+export declare function forgetSessionTokens(): Promise<void>;

@@ -13,6 +13,10 @@ export async function readSessionToken(): Promise<string | undefined> {
   return tokenOf(record?.tokenJWT);
 }
 
+export async function forgetSessionTokens(): Promise<void> {
+  // Nothing is kept outside "userData" here.
+}
+
 function tokenOf(value: unknown): string | undefined {
   return typeof value === 'string' && value !== '' ? value : undefined;
 }
