@@ -10,7 +10,7 @@ export function isDateText(text: string): boolean {
 
 const pad = (n: number, width = 2) => String(n).padStart(width, '0');
 
-/** The server's local calendar day of an instant: the days the demo data and "today" are counted in. */
+/** The server's own calendar day of an instant (drivers count days in their country: `dateIn`). */
 export function localDateText(ms: number): string {
   const d = new Date(ms);
   return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
@@ -93,4 +93,21 @@ export function minutesOfDayIn(iso: string, timeZone: string): number {
 export function parseClock(text: string): number | null {
   const m = /^([01]\d|2[0-3]):([0-5]\d)$/.exec(text);
   return m ? Number(m[1]) * 60 + Number(m[2]) : null;
+}
+
+/** The calendar day ("YYYY-MM-DD") of an instant in a time zone. */
+export function dateIn(ms: number, timeZone: string): string {
+  const w = wallClock(ms, timeZone);
+  return `${w.year}-${pad(w.month)}-${pad(w.day)}`;
+}
+
+const asUtcMs = (w: WallClock) => Date.UTC(w.year, w.month - 1, w.day, w.hour, w.minute, w.second);
+
+/** The UTC instant ("…Z") at which the wall clock of a time zone reads hour:minute on a day. */
+export function instantAt(dateText: string, hour: number, minute: number, timeZone: string): string {
+  const wanted = Date.parse(utcAt(dateText, hour, minute));
+  let ms = wanted;
+  // Two rounds settle a zone whose offset differs on either side of the guess.
+  for (let round = 0; round < 2; round++) ms = wanted - (asUtcMs(wallClock(ms, timeZone)) - ms);
+  return isoUtc(ms);
 }

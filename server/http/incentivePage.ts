@@ -1,8 +1,9 @@
 import crypto from 'node:crypto';
+import { countryOf, countryToday } from '../db/countries';
+import { paidJobs } from '../db/earningsStore';
+import { incentiveTypeOf, monthEnd, totalOf } from '../domain/earnings';
 import { formatAmount } from '../domain/money';
-import { addDays, localDateText } from '../domain/time';
 import type { ServerState } from '../graphql/context';
-import { countryMoney, INCENTIVE_TYPES, monthStart, paidJobs } from '../graphql/resolvers/earnings';
 
 export const INCENTIVE_PAGE_PATH = '/incentives/detail';
 const LINK_LIFETIME_SECONDS = 24 * 60 * 60;
@@ -69,22 +70,19 @@ export function renderIncentivePage(state: ServerState, query: URLSearchParams):
     | undefined;
   if (!driver) return { status: 404, html: page('Not found', '<h1>Driver not found.</h1>') };
 
-  const today = localDateText(state.now());
-  const start = monthStart(`${month}-01`);
-  const monthEnd = addDays(addDays(`${month}-28`, 4).slice(0, 8).concat('01'), -1);
+  const today = countryToday(state.db, driver.country_id, state.now());
+  const start = `${month}-01`;
   // Day texts compare in calendar order.
-  const end = [monthEnd, today].sort()[0];
-  const money = countryMoney(state.db, driver.country_id);
+  const end = [monthEnd(start), today].sort()[0];
+  const money = countryOf(state.db, driver.country_id);
   const show = (n: number) => `${money.currency_symbol} ${formatAmount(n, money.locale, money.money_decimals)}`;
   const rows = start <= end ? paidJobs(state.db, driverId, start, end, false) : [];
-  const typeOf = (deliveryType: string) =>
-    INCENTIVE_TYPES.find((t) => t.matches(deliveryType.toLowerCase()))?.type ?? deliveryType;
-  const total = rows.reduce((sum, r) => sum + r.amount, 0);
+  const total = totalOf(rows, money.money_decimals);
   const lines = rows
     .map(
       (r) =>
         `<tr><td>${escapeHtml(r.delivery_date)}</td><td>${escapeHtml(r.job_no)}</td><td>${escapeHtml(r.company_name)}</td>` +
-        `<td>${escapeHtml(typeOf(r.delivery_type))}</td><td class="n">${escapeHtml(show(r.amount))}</td></tr>`,
+        `<td>${escapeHtml(incentiveTypeOf(r.delivery_type))}</td><td class="n">${escapeHtml(show(r.amount))}</td></tr>`,
     )
     .join('');
   const name = `${driver.first_name} ${driver.last_name}`;
