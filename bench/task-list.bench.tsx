@@ -14,14 +14,14 @@ import { LightTheme } from '@/app/config/colors';
 import { ALL_FITLERS, type FilterGroup, filterBaseData } from '@/app/config/filters';
 import { UserContextProvider } from '@/app/state/UserContext';
 import { calendarDateVar, driverIdVar } from '@/app/state/vars';
-import { CardItem } from '@/screens/home/card/CardItem';
-import { TaskListProvider } from '@/screens/home/engine/TaskListProvider';
+import { CardItem } from '@/components/task/CardItem';
+import { TaskListProvider } from '@/api/tasks/TaskListProvider';
 import { HomeScreen } from '@/screens/home/HomeScreen';
-import { type FilterState, filterReducer } from '@/screens/home/logic/filterReducer';
-import { runFilters } from '@/screens/home/logic/filterRun';
-import { getOrderByList } from '@/screens/home/logic/orderTasks';
-import { taskListAnswer } from '@/screens/home/testing/driverTasks';
-import { fakeClient } from '@/screens/home/testing/fakeServer';
+import { type FilterState, filterReducer } from '@/lib/filters/filterReducer';
+import { runFilters } from '@/lib/filters/filterRun';
+import { getOrderByList } from '@/lib/tasks/orderTasks';
+import { taskListAnswer } from '@/testing/tasks';
+import { fakeClient } from '@/testing/fakeClient';
 
 import { syntheticDay } from './lib/taskListData';
 
@@ -40,7 +40,7 @@ jest.mock('expo-location', () => ({
   getLastKnownPositionAsync: jest.fn(async () => ({ coords: { latitude: 1.3, longitude: 103.8 } })),
   getCurrentPositionAsync: jest.fn(),
 }));
-jest.mock('@/screens/home/card/CardItem', () => ({ CardItem: jest.fn(() => null) }));
+jest.mock('@/components/task/CardItem', () => ({ CardItem: jest.fn(() => null) }));
 
 const SIZES = [100, 1000, 10000];
 const cardRenders = CardItem as unknown as jest.Mock;

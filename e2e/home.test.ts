@@ -8,9 +8,9 @@ import { GET_LABEL_INFORMATIONS } from '../src/api/labels/documents';
 import type { LabelInformation } from '../src/api/labels/types';
 import { ALL_TASKS_BY_DRIVER } from '../src/api/tasks/documents';
 import type { DriverTask } from '../src/api/tasks/types';
-import { todayText } from '../src/app/state/dates';
-import { fetchStats } from '../src/screens/home/logic/fetchStats';
-import { getOrderByList, STATUS_WEIGHTS, type SmartRoutingAnswer } from '../src/screens/home/logic/orderTasks';
+import { todayText } from '../src/lib/time/time';
+import { fetchStats } from '../src/lib/tasks/fetchStats';
+import { getOrderByList, STATUS_WEIGHTS, type SmartRoutingAnswer } from '../src/lib/tasks/orderTasks';
 import {
   apiSignIn,
   DEMO,

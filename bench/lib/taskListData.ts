@@ -1,6 +1,6 @@
 // A synthetic day of tasks with the spread the list rules branch on.
 import type { DriverTask } from '../../src/api/tasks/types';
-import { makeDriverTask } from '../../src/screens/home/testing/driverTasks';
+import { makeDriverTask } from '../../src/testing/tasks';
 
 const STATUSES = [
   'Assigned',

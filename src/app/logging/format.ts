@@ -1,4 +1,4 @@
-import { toDayText } from '@/app/state/dates';
+import { toDayText } from '@/lib/time/time';
 
 const pad = (n: number, width = 2) => String(n).padStart(width, '0');
 

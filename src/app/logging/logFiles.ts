@@ -1,4 +1,4 @@
-import { toDayText } from '@/app/state/dates';
+import { toDayText } from '@/lib/time/time';
 
 /** Daily log files in the documents folder; "{date-today}" becomes the local day as "YYYY-MM-DD". */
 export const LOG_FILES = {

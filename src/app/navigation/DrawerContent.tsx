@@ -1,6 +1,6 @@
 import { type DrawerContentComponentProps, getDrawerStatusFromState } from '@react-navigation/drawer';
 
-import { FilterDrawer } from '@/screens/home/components/FilterDrawer';
+import { FilterDrawer } from '@/components/filters/FilterDrawer';
 
 /** The right-hand drawer's body: the task filters. */
 export function DrawerContent({ state, navigation }: DrawerContentComponentProps) {

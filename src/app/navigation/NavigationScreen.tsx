@@ -6,7 +6,7 @@ import DriverPayoutScreen from '@/screens/payout/DriverPayoutScreen';
 import ScanItemsListScreen from '@/screens/scanning/ScanItemsListScreen';
 import TaskAddManualScreen from '@/screens/scanning/TaskAddManualScreen';
 import TaskAddScanScreen from '@/screens/scanning/TaskAddScanScreen';
-import { TaskListProvider } from '@/screens/home/engine/TaskListProvider';
+import { TaskListProvider } from '@/api/tasks/TaskListProvider';
 import TaskDetailScreen from '@/screens/taskDetail/TaskDetailScreen';
 
 import { DrawerNavigation } from './DrawerNavigation';

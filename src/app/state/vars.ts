@@ -2,7 +2,7 @@ import { makeVar } from '@apollo/client';
 
 import type { LabelInformation } from '@/api/labels/types';
 
-import { firstOfMonthText, todayText } from './dates';
+import { firstOfMonthText, todayText } from '@/lib/time/time';
 
 export type LanguageCode = 'en' | 'zh' | 'bm' | 'id' | 'ms';
 

@@ -11,10 +11,10 @@ import { filterBaseData } from '@/app/config/filters';
 import { UserContextProvider, useUserContext, withFields } from '@/app/state/UserContext';
 import { calendarDateVar, driverIdVar, isFreelancerVar, searchTermVar } from '@/app/state/vars';
 
-import { TaskListProvider } from './engine/TaskListProvider';
+import { TaskListProvider } from '@/api/tasks/TaskListProvider';
 import { HomeScreen } from './HomeScreen';
-import { makeDriverTask, taskListAnswer } from './testing/driverTasks';
-import { fakeClient } from './testing/fakeServer';
+import { makeDriverTask, taskListAnswer } from '@/testing/tasks';
+import { fakeClient } from '@/testing/fakeClient';
 
 jest.mock('@react-navigation/native', () => ({
   ...jest.requireActual('@react-navigation/native'),

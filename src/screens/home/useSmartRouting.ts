@@ -10,11 +10,11 @@ import {
 import { consoleLogger } from '@/app/logging';
 import { useIsOffline } from '@/app/state/network';
 import { calendarDateVar, driverIdVar } from '@/app/state/vars';
-import { getCurrentTimeIn24Format } from '@/app/utils/time';
+import { getCurrentTimeIn24Format } from '@/lib/time/time';
 import type { ShowToastInput } from '@/components/common';
-import type { SmartRoutingAnswer } from '@/screens/home/logic/orderTasks';
+import type { SmartRoutingAnswer } from '@/lib/tasks/orderTasks';
 
-import { useLocations } from './location/useLocations';
+import { useLocations } from '@/lib/location/useLocations';
 
 const log = consoleLogger('Smart_Routing');
 

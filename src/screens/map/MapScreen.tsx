@@ -1,5 +1,5 @@
 import { HomeLayout } from '@/components/common';
-import { useTaskListHook } from '@/screens/home/engine/useTaskListHook';
+import { useTaskListHook } from '@/api/tasks/useTaskListHook';
 
 /** The task map; until it is built the tab shows its header only, with the same filter badge as Home. */
 export function MapScreen() {

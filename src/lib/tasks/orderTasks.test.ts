@@ -1,6 +1,6 @@
-import { localAt } from './localTime';
+import { localAt } from '@/testing/localTime';
 import { getOrderByList, keepPreferredTime } from './orderTasks';
-import { ids, makeTask } from './taskFixtures';
+import { ids, makeTask } from '@/testing/tasks';
 
 const MORNING = localAt(11, 59);
 const NOON = localAt(12);

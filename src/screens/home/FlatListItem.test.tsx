@@ -1,13 +1,13 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
-import { makeDriverTask } from '@/screens/home/testing/driverTasks';
+import { makeDriverTask } from '@/testing/tasks';
 
-import { CardItem } from './CardItem';
+import { CardItem } from '@/components/task/CardItem';
 import { FlatListItem } from './FlatListItem';
 
 const mockNavigate = jest.fn();
 jest.mock('@react-navigation/native', () => ({ useNavigation: () => ({ navigate: mockNavigate }) }));
-jest.mock('./CardItem', () => ({ CardItem: jest.fn(() => null) }));
+jest.mock('@/components/task/CardItem', () => ({ CardItem: jest.fn(() => null) }));
 
 const renders = CardItem as unknown as jest.Mock;
 

@@ -1,20 +1,20 @@
-import { localHour } from '@/app/utils/time';
+import { localHour } from '@/lib/time/time';
 
 import type { ListTask } from './taskShape';
+import { isFinishedStatus, TASK_STATUS } from './vocabulary';
 
 export const STATUS_WEIGHTS: Readonly<Record<string, number>> = {
-  'In Progress': 10000,
-  Started: 20000,
-  Assigned: 30000,
-  Completed: 40000,
-  Partially_complete: 50000,
-  Failed: 60000,
-  Cancelled: 70000,
-  Unassigned: 80000,
+  [TASK_STATUS.IN_PROGRESS]: 10000,
+  [TASK_STATUS.STARTED]: 20000,
+  [TASK_STATUS.ASSIGNED]: 30000,
+  [TASK_STATUS.COMPLETED]: 40000,
+  [TASK_STATUS.PARTIALLY_COMPLETE]: 50000,
+  [TASK_STATUS.FAILED]: 60000,
+  [TASK_STATUS.CANCELLED]: 70000,
+  [TASK_STATUS.UNASSIGNED]: 80000,
 };
 
 const AFTERNOON_WEIGHT = 1000;
-const CLOSED_STATUSES = new Set(['Completed', 'Partially_complete', 'Failed', 'Cancelled']);
 
 export interface SmartRoutingAnswer {
   taskIds?: ReadonlyArray<number> | null;
@@ -30,7 +30,7 @@ export interface OrderInput<T extends ListTask> {
 
 /** Tasks a driver still has to visit at a time the customer asked for. */
 export function keepPreferredTime<T extends ListTask>(list: ReadonlyArray<T>): T[] {
-  return list.filter((t) => !!t.preferredDeliveryTime && !CLOSED_STATUSES.has(t.status?.name ?? ''));
+  return list.filter((t) => !!t.preferredDeliveryTime && !isFinishedStatus(t.status?.name));
 }
 
 /** Code-unit order, as a plain `<` on texts gives it (capitals before small letters). */

@@ -2,6 +2,19 @@ import dayjs from 'dayjs';
 
 const pad2 = (n: number) => String(n).padStart(2, '0');
 
+/** A local calendar day as "YYYY-MM-DD". */
+export function toDayText(d: Date): string {
+  return `${d.getFullYear()}-${pad2(d.getMonth() + 1)}-${pad2(d.getDate())}`;
+}
+
+export function todayText(now: Date = new Date()): string {
+  return toDayText(now);
+}
+
+export function firstOfMonthText(now: Date = new Date()): string {
+  return toDayText(new Date(now.getFullYear(), now.getMonth(), 1));
+}
+
 // An ISO date-time with its zone ("Z" or an offset), as the server sends times.
 const ZONED_ISO = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}(:\d{2}(\.\d+)?)?(Z|[+-]\d{2}:?\d{2})$/i;
 

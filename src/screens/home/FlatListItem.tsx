@@ -5,8 +5,8 @@ import { Pressable } from 'react-native';
 import type { DriverTask } from '@/api/tasks/types';
 import { LOGIN_STACK } from '@/app/navigation/screens';
 
-import { CardItem } from './CardItem';
-import { sameValue } from './taskEquality';
+import { CardItem } from '@/components/task/CardItem';
+import { equal } from '@wry/equality';
 
 function FlatListItemBody({ task }: { task: DriverTask }) {
   const navigation = useNavigation();
@@ -24,4 +24,4 @@ function FlatListItemBody({ task }: { task: DriverTask }) {
 }
 
 /** A pressable task card that opens the task; redrawn only when its task's content changes. */
-export const FlatListItem = memo(FlatListItemBody, (prev, next) => sameValue(prev.task, next.task));
+export const FlatListItem = memo(FlatListItemBody, (prev, next) => equal(prev.task, next.task));

@@ -1,9 +1,10 @@
 import type { ActiveFilters, AllFilters, FilterOption } from '@/app/config/filters';
-import { hourMinuteToMinutes, localMinuteOfDay } from '@/app/utils/time';
+import { hourMinuteToMinutes, localMinuteOfDay } from '@/lib/time/time';
 
-import { fetchStats, type TaskStats } from './fetchStats';
+import { fetchStats, type TaskStats } from '@/lib/tasks/fetchStats';
 import { checkIfAnyFilterApplied } from './filterReducer';
-import type { ListTask } from './taskShape';
+import type { ListTask } from '@/lib/tasks/taskShape';
+import { type DeliveryGroup, deliveryGroup, TASK_STATUS } from '@/lib/tasks/vocabulary';
 
 export interface FilterRunInput<T extends ListTask> {
   fullList: ReadonlyArray<T>;
@@ -19,22 +20,13 @@ export interface FilterRunResult<T extends ListTask> {
   count: number;
 }
 
-const DELIVERY_TYPES = ['point', 'trip'];
-const COLLECTION_TYPES = ['collection'];
-
 const ticked = (options: ReadonlyArray<FilterOption> | undefined) => (options ?? []).filter((o) => o.checked);
 const lower = (text: string | null | undefined) => (text ?? '').toLowerCase();
 
+// A task without a type is an "other" job.
 function byJobType<T extends ListTask>(list: T[], chosen: string[]): T[] {
-  const delivery = chosen.includes('delivery');
-  const collection = chosen.includes('collection');
-  if (chosen.includes('others')) {
-    const excluded = new Set([...(delivery ? [] : DELIVERY_TYPES), ...(collection ? [] : COLLECTION_TYPES)]);
-    // A task without a type is an "other" job and stays.
-    return list.filter((t) => !excluded.has(lower(t.job?.delivery_type)));
-  }
-  const included = new Set([...(delivery ? DELIVERY_TYPES : []), ...(collection ? COLLECTION_TYPES : [])]);
-  return list.filter((t) => included.has(lower(t.job?.delivery_type)));
+  const groups = new Set(chosen as DeliveryGroup[]);
+  return list.filter((t) => groups.has(deliveryGroup(t.job?.delivery_type)));
 }
 
 function byStartTime<T extends ListTask>(list: T[], options: FilterOption[]): T[] {
@@ -81,8 +73,8 @@ export function runFilters<T extends ListTask>({
     const chosen = new Set(ticked(activeFilters.taskStatus).map((o) => o.value));
     const matching = list.filter((t) => chosen.has(t.status?.name ?? ''));
     // "Completed" also covers partial completions, which are listed after the other matches.
-    list = chosen.has('Completed')
-      ? [...matching, ...list.filter((t) => t.status?.name === 'Partially_complete')]
+    list = chosen.has(TASK_STATUS.COMPLETED)
+      ? [...matching, ...list.filter((t) => t.status?.name === TASK_STATUS.PARTIALLY_COMPLETE)]
       : matching;
     isFilterApplied = true;
     count = 1;
@@ -110,7 +102,7 @@ export function runFilters<T extends ListTask>({
     const options = ticked(activeFilters.typeStatus);
     if (options.length === 1) {
       const available = options[0].value === 'Available';
-      list = list.filter((t) => (t.status?.name === 'Unassigned') === available);
+      list = list.filter((t) => (t.status?.name === TASK_STATUS.UNASSIGNED) === available);
     }
     isFilterApplied = true;
   }

@@ -9,7 +9,7 @@ import { useUserContext, withFields } from '@/app/state/UserContext';
 import { isFreelancerVar } from '@/app/state/vars';
 import { IMAGES } from '@/assets/images';
 import { ButtonWithoutIcon, Checkbox, CustomText } from '@/components/common';
-import { type FilterAction, type FilterState, filterReducer } from '@/screens/home/logic/filterReducer';
+import { type FilterAction, type FilterState, filterReducer } from '@/lib/filters/filterReducer';
 
 const CLEAR_COLOR = '#F04438';
 

@@ -3,9 +3,9 @@ import { useTranslation } from 'react-i18next';
 import { Image, StyleSheet, View } from 'react-native';
 
 import type { DriverTask } from '@/api/tasks/types';
-import { deliveryTypeLabel } from '@/api/tasks/vocabulary';
+import { deliveryTypeLabel } from '@/lib/tasks/vocabulary';
 import { CustomTextColors, palette } from '@/app/config/colors';
-import { toLocalHourMinute } from '@/app/utils/time';
+import { toLocalHourMinute } from '@/lib/time/time';
 import { IMAGES } from '@/assets/images';
 import { CustomText, CustomTextWithIcon } from '@/components/common';
 

@@ -6,7 +6,7 @@ import { Pressable, StyleSheet } from 'react-native';
 import { DatePickerModal, en, registerTranslation } from 'react-native-paper-dates';
 
 import { palette } from '@/app/config/colors';
-import { toDayText, todayText } from '@/app/state/dates';
+import { toDayText, todayText } from '@/lib/time/time';
 import { useIsOffline } from '@/app/state/network';
 import { calendarDateVar } from '@/app/state/vars';
 import { CustomText } from '@/components/common';

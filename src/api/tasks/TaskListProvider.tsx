@@ -6,8 +6,8 @@ import { consoleLogger } from '@/app/logging';
 import { useIsOffline } from '@/app/state/network';
 import { useUserContext } from '@/app/state/UserContext';
 import { searchTermVar } from '@/app/state/vars';
-import { EMPTY_STATS, type TaskStats } from '@/screens/home/logic/fetchStats';
-import { runFilters } from '@/screens/home/logic/filterRun';
+import { EMPTY_STATS, type TaskStats } from '@/lib/tasks/fetchStats';
+import { runFilters } from '@/lib/filters/filterRun';
 
 import { useGetAllTask } from './useGetAllTask';
 

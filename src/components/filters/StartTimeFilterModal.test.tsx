@@ -4,7 +4,7 @@ import { useNetInfo } from '@react-native-community/netinfo';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
-import { todayText } from '@/app/state/dates';
+import { todayText } from '@/lib/time/time';
 import { UserContextProvider, type UserData, useUserContext } from '@/app/state/UserContext';
 import { calendarDateVar, startTimeLabelVar } from '@/app/state/vars';
 

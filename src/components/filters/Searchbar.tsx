@@ -7,7 +7,7 @@ import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 import { palette } from '@/app/config/colors';
 import { searchTermVar } from '@/app/state/vars';
 import { CustomText, FONT_FAMILY } from '@/components/common';
-import { validateSearch } from '@/screens/home/logic/searchValidation';
+import { validateSearch } from '@/lib/tasks/searchValidation';
 
 export const SEARCH_DEBOUNCE_MS = 500;
 

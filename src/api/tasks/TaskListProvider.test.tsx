@@ -7,8 +7,8 @@ import type { DriverTask } from '@/api/tasks/types';
 import { ALL_FITLERS, filterBaseData } from '@/app/config/filters';
 import { UserContextProvider, useUserContext, withFields } from '@/app/state/UserContext';
 import { calendarDateVar, driverIdVar, searchTermVar } from '@/app/state/vars';
-import { makeDriverTask, taskListAnswer } from '@/screens/home/testing/driverTasks';
-import { type Answer, fakeClient } from '@/screens/home/testing/fakeServer';
+import { makeDriverTask, taskListAnswer } from '@/testing/tasks';
+import { type Answer, fakeClient } from '@/testing/fakeClient';
 
 import { TaskListProvider } from './TaskListProvider';
 import { useTaskListHook } from './useTaskListHook';

@@ -10,7 +10,7 @@ import type { LabelInformation } from '@/api/labels/types';
 import type { ActiveFilters } from '@/app/config/filters';
 import { useUserContext } from '@/app/state/UserContext';
 import { calendarDateVar, driverIdVar, scanItemsIdVar } from '@/app/state/vars';
-import { convertHourToDate, localHour } from '@/app/utils/time';
+import { convertHourToDate, localHour } from '@/lib/time/time';
 
 export const LABEL_POLL_MS = 20000;
 

@@ -1,4 +1,5 @@
 import type { ListTask } from './taskShape';
+import { statusGroup } from './vocabulary';
 
 export interface TaskStats {
   assigned: number;
@@ -14,16 +15,14 @@ export function fetchStats(tasks: ReadonlyArray<ListTask>): TaskStats {
   let completed = 0;
   let failed = 0;
   for (const task of tasks) {
-    switch (task.status?.name) {
-      case 'Completed':
-      case 'Partially_complete':
+    switch (statusGroup(task.status?.name)) {
+      case 'completed':
         completed++;
         break;
-      case 'Failed':
-      case 'Cancelled':
+      case 'failed':
         failed++;
         break;
-      case 'Unassigned':
+      case 'unassigned':
         break;
       default:
         assigned++;

@@ -1,10 +1,10 @@
 import { ALL_FITLERS, type FilterGroup, filterBaseData } from '@/app/config/filters';
 
-import { fetchStats } from './fetchStats';
+import { fetchStats } from '@/lib/tasks/fetchStats';
 import { type FilterState, filterReducer } from './filterReducer';
 import { runFilters } from './filterRun';
-import { localAt as at } from './localTime';
-import { ids, makeTask } from './taskFixtures';
+import { localAt as at } from '@/testing/localTime';
+import { ids, makeTask } from '@/testing/tasks';
 
 const BASE: FilterState = { activeFilters: filterBaseData, allFilters: ALL_FITLERS };
 

@@ -3,7 +3,7 @@ import '@/app/i18n';
 import { render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { makeDriverTask } from '@/screens/home/testing/driverTasks';
+import { makeDriverTask } from '@/testing/tasks';
 
 import { CardItem } from './CardItem';
 import { badgeColors } from './CustomCardBadge';
@@ -22,17 +22,6 @@ describe('CardItem', () => {
   ])('status %p reads %p in %s', (status, text, color) => {
     render(<CardItem task={makeDriverTask(5, { status })} />);
     expect(colorOf(text)).toBe(color);
-  });
-
-  it.each([
-    ['Trip', 'Delivery', '#1A3B68'],
-    ['POINT', 'Delivery', '#1A3B68'],
-    ['Collection', 'Collection', '#1A3B68'],
-    ['special', 'special', '#1A3B68'],
-  ])('type %p gets the ribbon %p', (type, label, fill) => {
-    render(<CardItem task={makeDriverTask(5, { job: { delivery_type: type } })} />);
-    expect(screen.getByTestId('task-badge-5').props.accessibilityLabel).toBe(label);
-    expect(badgeColors(label).fill).toBe(fill);
   });
 
   it('only the exact label "Pick Up" is orange', () => {

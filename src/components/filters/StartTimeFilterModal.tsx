@@ -8,8 +8,8 @@ import { palette } from '@/app/config/colors';
 import { useUserContext, withFields } from '@/app/state/UserContext';
 import { startTimeLabelVar } from '@/app/state/vars';
 import { ButtonWithoutIcon, Checkbox, CustomText } from '@/components/common';
-import { filterReducer } from '@/screens/home/logic/filterReducer';
-import { startTimeLabel } from '@/screens/home/logic/startTimeLabel';
+import { filterReducer } from '@/lib/filters/filterReducer';
+import { startTimeLabel } from '@/lib/filters/startTimeLabel';
 
 import { useTodayWhileOffline } from './CustomCalendar';
 import { OFFLINE_GREY, pillButtonStyles } from './pillButtonStyles';

@@ -1,5 +1,7 @@
 import { CustomTextColors } from '@/app/config/colors';
+import { isCompletedStatus, isFailedStatus, TASK_STATUS } from '@/lib/tasks/vocabulary';
 
+const AVAILABLE = 'Available';
 const ARRIVED_WORDS = ['Arrived', 'Progress', 'Process'];
 
 const isArrivedText = (text: string) => ARRIVED_WORDS.some((w) => text.includes(w));
@@ -7,22 +9,13 @@ const isArrivedText = (text: string) => ARRIVED_WORDS.some((w) => text.includes(
 /** The colour a status or label text is drawn in; the first rule that applies wins. */
 export function statusColor(text: unknown): string {
   if (typeof text !== 'string') return CustomTextColors.cardDescriptionText;
-  switch (text) {
-    case 'Unassigned':
-    case 'Available':
-      return CustomTextColors.unassigned;
-    case 'Assigned':
-      return CustomTextColors.assigned;
-    case 'Completed':
-    case 'Partially_complete':
-      return CustomTextColors.completed;
-    case 'Failed':
-    case 'Cancelled':
-      return CustomTextColors.failed;
-  }
+  if (text === TASK_STATUS.UNASSIGNED || text === AVAILABLE) return CustomTextColors.unassigned;
+  if (text === TASK_STATUS.ASSIGNED) return CustomTextColors.assigned;
+  if (isCompletedStatus(text)) return CustomTextColors.completed;
+  if (isFailedStatus(text)) return CustomTextColors.failed;
   if (isArrivedText(text)) return CustomTextColors.arrived;
   switch (text) {
-    case 'Started':
+    case TASK_STATUS.STARTED:
       return CustomTextColors.started;
     case 'Delivery':
       return CustomTextColors.delivery;
@@ -37,11 +30,11 @@ export function statusColor(text: unknown): string {
 export function statusTextKey(text: unknown): string | null {
   if (typeof text !== 'string') return null;
   if (isArrivedText(text)) return 'Arrived';
-  if (text === 'Partially_complete') return 'Completed';
+  if (text === TASK_STATUS.PARTIALLY_COMPLETE) return TASK_STATUS.COMPLETED;
   return text;
 }
 
 /** What a card calls a task's status: open freelance jobs are "Available". */
 export function cardStatus(name: string | null | undefined): string {
-  return name === 'Unassigned' ? 'Available' : (name ?? '');
+  return name === TASK_STATUS.UNASSIGNED ? AVAILABLE : (name ?? '');
 }

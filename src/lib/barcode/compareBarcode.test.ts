@@ -1,4 +1,4 @@
-import { compareBarcode } from './barcode';
+import { compareBarcode } from './compareBarcode';
 
 describe('compareBarcode', () => {
   it.each([
