@@ -3,7 +3,7 @@ import * as SecureStore from 'expo-secure-store';
 
 import { createCache } from '@/api/client/cache';
 import { createClient } from '@/api/client/createClient';
-import { type FakeGraphql, fakeGraphql } from '@/api/client/testing/fakeGraphql';
+import { type FakeGraphql, fakeGraphql } from '@/testing/fakeGraphql';
 import { driverIdVar, isFreelancerVar, isLoggedInVar } from '@/app/state/vars';
 
 import { signInWith } from './useSignIn';

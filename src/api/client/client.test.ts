@@ -11,7 +11,7 @@ import { createClient } from './createClient';
 import { OfflineLink } from './offline/OfflineLink';
 import { createQueueStore } from './offline/queueStore';
 import { signOutExpiredSession } from '@/api/auth/signOut';
-import { eventually, type FakeGraphql, fakeGraphql } from './testing/fakeGraphql';
+import { eventually, type FakeGraphql, fakeGraphql } from '@/testing/fakeGraphql';
 import { taskFixture, taskListAnswer } from './testing/taskFixture';
 
 const URI = 'http://127.0.0.1:9/graphql';

@@ -2,7 +2,7 @@ import { gql } from '@apollo/client';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { createCache } from './cache';
-import { eventually } from './testing/fakeGraphql';
+import { eventually } from '@/testing/fakeGraphql';
 import { CACHE_STORAGE_KEY, createCachePersistor, restoreCache } from './persistCache';
 
 const TASK = gql`

@@ -1,3 +1,4 @@
+import type { TypedDocumentNode } from '@apollo/client';
 import gql from 'graphql-tag';
 
 export const ALL_TASKS_BY_DRIVER = gql`
@@ -221,7 +222,7 @@ export const ACCEPT_FREELANCE_TASK = gql`
   }
 `;
 
-export const START_DRIVER_TASK = gql`
+export const START_DRIVER_TASK: TypedDocumentNode<StartDriverTaskResult, StartDriverTaskVariables> = gql`
   mutation startDriverTask($driver_id: Int!, $task_id: Int!) {
     startDriverTask(driver_id: $driver_id, task_id: $task_id) {
       id
@@ -234,7 +235,7 @@ export const START_DRIVER_TASK = gql`
   }
 `;
 
-export const ARRIVE_DRIVER_TASK = gql`
+export const ARRIVE_DRIVER_TASK: TypedDocumentNode<ArriveDriverTaskResult, ArriveDriverTaskVariables> = gql`
   mutation arriveDriverTask($driver_id: Int!, $task_id: Int!) {
     arriveDriverTask(driver_id: $driver_id, task_id: $task_id) {
       id

@@ -14,7 +14,7 @@ import { driverIdVar, isLoggedInVar } from '@/app/state/vars';
 
 import { createCache } from '../cache';
 import { createClient } from '../createClient';
-import { eventually, type FakeAnswer, type FakeGraphql, fakeGraphql } from '../testing/fakeGraphql';
+import { eventually, type FakeAnswer, type FakeGraphql, fakeGraphql } from '@/testing/fakeGraphql';
 import { type HeldOutcome, heldMutationsVar, onHeldOutcome, sendHoldAware } from './heldMutations';
 import { OfflineLink, type OfflineLinkOptions } from './OfflineLink';
 import { createQueueStore, QUEUE_INDEX_KEY, type RawQueueStorage } from './queueStore';
@@ -253,7 +253,7 @@ describe('offline link', () => {
     isLoggedInVar(true);
     const result = outcome.held ? await outcome.settled : undefined;
 
-    expect(result?.data?.startDriverTask.status.name).toBe('Started');
+    expect(result?.data?.startDriverTask?.status.name).toBe('Started');
     expect(server.answered.map((r) => r.headers.authorization)).toEqual(['Bearer jwt-run-1', 'Bearer jwt-fresh']);
     expect(applied.size).toBe(1);
   });

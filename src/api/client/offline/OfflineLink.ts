@@ -242,9 +242,9 @@ export class OfflineLink extends ApolloLink {
   }
 
   private admit(operation: Operation, forward: NextLink, observer: Observer<FetchResult>): LaneItem | undefined {
-    const { onHeld } = operation.getContext() as OfflineContext;
+    const { onHeld, taskId: contextTaskId } = operation.getContext() as OfflineContext;
     const variables = (operation.variables ?? {}) as Record<string, unknown>;
-    const taskId = taskIdOf(variables);
+    const taskId = contextTaskId ?? taskIdOf(variables);
     const entry: StoredMutation = {
       id: this.newKey(),
       idempotencyKey: this.newKey(),

@@ -55,6 +55,8 @@ export function publishHeldOutcome(outcome: HeldOutcome): void {
 /** Context a mutation may carry to learn at once that it was held instead of answered. */
 export interface OfflineContext {
   onHeld?: (mutation: HeldMutationInfo) => void;
+  /** The task the mutation acts on, when its variables do not say it as `task_id` or `taskId`. */
+  taskId?: number;
 }
 
 export type SendOutcome<R> =

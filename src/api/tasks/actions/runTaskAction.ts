@@ -1,0 +1,106 @@
+import type { ApolloClient, FetchResult, MutationOptions, TypedDocumentNode } from '@apollo/client';
+
+import { startAppClient } from '@/api/client/appClient';
+import { sendHoldAware } from '@/api/client/offline/heldMutations';
+import { allLogger } from '@/app/logging';
+
+export type TaskActionOutcome<TData> =
+  | { kind: 'answered'; data: TData }
+  /** The server's first GraphQL error message, or the known refusal it contains. */
+  | { kind: 'refused'; message: string }
+  /** No answer: the offline link keeps it and sends it later. */
+  | { kind: 'held' };
+
+export interface TaskActionRequest<TData, TVars> {
+  /** The app client when left out. */
+  client?: ApolloClient<object>;
+  document: TypedDocumentNode<TData, TVars>;
+  variables: TVars;
+  optimisticResponse?: TData;
+  /** The task it concerns: its pending marker, and the order it keeps behind held work. */
+  taskId: number;
+  /** Known server messages, matched by containment; the one found is the refusal's message. */
+  refusals?: readonly string[];
+}
+
+const log = allLogger('Task_Action');
+
+export const NO_ANSWER_MESSAGE = 'The server sent no answer';
+
+/** The known refusal that the first message containing one names, else the first message itself. */
+export function refusalMessage(messages: readonly string[], refusals: readonly string[] = []): string {
+  for (const message of messages) {
+    const known = refusals.find((refusal) => message.includes(refusal));
+    if (known) return known;
+  }
+  return messages[0] ?? '';
+}
+
+type Messages = ReadonlyArray<{ message?: unknown }> | undefined;
+
+function textsOf(entries: Messages): string[] {
+  return (entries ?? []).flatMap((entry) => (typeof entry?.message === 'string' ? [entry.message] : []));
+}
+
+/** The server's messages of a failed call: its GraphQL errors, those of an error status's body, or the failure's own. */
+function messagesOf(error: unknown): string[] {
+  const failure = error as {
+    graphQLErrors?: Messages;
+    networkError?: { result?: { errors?: Messages } } | null;
+    message?: unknown;
+  } | null;
+  const fromServer = textsOf(failure?.graphQLErrors);
+  if (fromServer.length > 0) return fromServer;
+  const fromBody = textsOf(failure?.networkError?.result?.errors);
+  if (fromBody.length > 0) return fromBody;
+  const message = failure?.message;
+  return [typeof message === 'string' && message !== '' ? message : String(error)];
+}
+
+/**
+ * Sends one task action through the offline link and answers with one value: answered (with the
+ * server's data), refused (GraphQL errors, or an answer that was a failure) or held (no answer;
+ * it goes later, and `heldForTask(taskId)` shows it as pending). The optimistic answer is in the
+ * cache from the first moment and stays while the action is held.
+ */
+export async function runTaskAction<TData, TVars>(
+  request: TaskActionRequest<TData, TVars>,
+): Promise<TaskActionOutcome<TData>> {
+  const { document, variables, optimisticResponse, taskId, refusals } = request;
+  const operationName = document.definitions.find((d) => d.kind === 'OperationDefinition')?.name?.value ?? 'mutation';
+  try {
+    const client = request.client ?? (await startAppClient());
+    const sent = await sendHoldAware<FetchResult<TData>>((context) =>
+      client.mutate<TData, TVars & object>({
+        mutation: document as TypedDocumentNode<TData, TVars & object>,
+        variables: variables as TVars & object,
+        // Apollo's masked-data wrapper types are the plain answer here: no fragment masking is on.
+        optimisticResponse: optimisticResponse as MutationOptions<TData, TVars & object>['optimisticResponse'],
+        context: { ...context, taskId },
+      }),
+    );
+    if (sent.held) {
+      log.info(`${operationName} of task ${taskId} is held until the server can be reached`);
+      return { kind: 'held' };
+    }
+    const { data, errors } = sent.result;
+    if (errors && errors.length > 0) {
+      return {
+        kind: 'refused',
+        message: refusalMessage(
+          errors.map((error) => error.message),
+          refusals,
+        ),
+      };
+    }
+    // Every root field empty without an error is no answer to act on, not a success.
+    if (!data || Object.values(data).every((value) => value === null || value === undefined)) {
+      return { kind: 'refused', message: NO_ANSWER_MESSAGE };
+    }
+    return { kind: 'answered', data };
+  } catch (error) {
+    // An answer that is a failure (an HTTP error status, or the action could not be kept on the device).
+    log.warn(`${operationName} of task ${taskId} failed`, error);
+    return { kind: 'refused', message: refusalMessage(messagesOf(error), refusals) };
+  }
+}
