@@ -1,0 +1,170 @@
+import { Ionicons } from '@expo/vector-icons';
+import { LinearGradient } from 'expo-linear-gradient';
+import { useCallback, useEffect, useMemo } from 'react';
+import { useTranslation } from 'react-i18next';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Gesture, GestureDetector } from 'react-native-gesture-handler';
+import Animated, { useAnimatedStyle, useSharedValue, withSpring } from 'react-native-reanimated';
+import { scheduleOnRN } from 'react-native-worklets';
+
+import { palette } from '@/app/config/colors';
+import { CustomText, responsiveWidth } from '@/components/common';
+
+import { SWIPE_SPRING } from './SwipeButton';
+import { SWIPEABLE_DIMENSIONS, twoWayLook, twoWayRelease, twoWayResetPosition } from './swipeRules';
+import { useLatest } from './useLatest';
+
+const HEIGHT = 70;
+const KNOB_GRADIENT = [palette.swipeRed, '#F79009', palette.swipeGreen] as const;
+
+export interface CenterSwipeButtonProps {
+  /** Released beyond the threshold to the right. */
+  onSuccess: (value: true) => void;
+  /** Released beyond the threshold to the left. */
+  onFailed: (value: false) => void;
+  /** Each new value above 0 places the knob there at once (a fresh value near 0 recentres it). */
+  xValue: number;
+  testID?: string;
+}
+
+/** A two-way confirm control: the knob starts in the middle; right means success, left failure. */
+export function CenterSwipeButton({
+  onSuccess,
+  onFailed,
+  xValue,
+  testID = 'center-swipe-button',
+}: CenterSwipeButtonProps) {
+  const { t } = useTranslation();
+  const { width } = useWindowDimensions();
+  const x = useSharedValue(0);
+  const success = useLatest(onSuccess);
+  const failed = useLatest(onFailed);
+
+  const reportSuccess = useCallback(() => success.current(true), [success]);
+  const reportFailed = useCallback(() => failed.current(false), [failed]);
+
+  useEffect(() => {
+    const position = twoWayResetPosition(xValue);
+    if (position !== null) x.value = position;
+  }, [xValue, x]);
+
+  const pan = useMemo(
+    () =>
+      Gesture.Pan()
+        .withTestId(`${testID}-pan`)
+        .onUpdate((event) => {
+          x.value = event.translationX;
+        })
+        .onEnd(() => {
+          const release = twoWayRelease(x.value);
+          x.value = withSpring(release.target, SWIPE_SPRING);
+          if (release.outcome === 'success') scheduleOnRN(reportSuccess);
+          else if (release.outcome === 'failed') scheduleOnRN(reportFailed);
+        }),
+    [reportFailed, reportSuccess, testID, x],
+  );
+
+  const leftLabelStyle = useAnimatedStyle(() => {
+    const look = twoWayLook(x.value);
+    return { opacity: look.leftLabelOpacity, transform: [{ translateX: look.leftLabelShift }] };
+  });
+  const rightLabelStyle = useAnimatedStyle(() => {
+    const look = twoWayLook(x.value);
+    return { opacity: look.rightLabelOpacity, transform: [{ translateX: look.rightLabelShift }] };
+  });
+  const greenStyle = useAnimatedStyle(() => ({ opacity: twoWayLook(x.value).greenOpacity }));
+  const redStyle = useAnimatedStyle(() => ({ opacity: twoWayLook(x.value).redOpacity }));
+  const knobStyle = useAnimatedStyle(() => ({
+    opacity: twoWayLook(x.value).knobOpacity,
+    transform: [{ translateX: x.value }],
+  }));
+  const leftArrowStyle = useAnimatedStyle(() => ({
+    opacity: twoWayLook(x.value).leftArrowOpacity,
+    transform: [{ translateX: x.value }],
+  }));
+  const rightArrowStyle = useAnimatedStyle(() => ({
+    opacity: twoWayLook(x.value).rightArrowOpacity,
+    transform: [{ translateX: x.value }],
+  }));
+
+  const knobLeft = width / 2 - responsiveWidth(37);
+
+  return (
+    <View style={styles.track} testID={testID}>
+      <Animated.View style={[styles.layer, styles.green, greenStyle]} pointerEvents="none">
+        <CustomText weight="medium" style={styles.white} selectable={false}>
+          {t('Success')}
+        </CustomText>
+      </Animated.View>
+      <Animated.View style={[styles.layer, styles.red, redStyle]} pointerEvents="none">
+        <CustomText weight="medium" style={styles.white} selectable={false}>
+          {t('Failed')}
+        </CustomText>
+      </Animated.View>
+      <Animated.View style={[styles.side, styles.leftSide, leftLabelStyle]} pointerEvents="none">
+        <CustomText weight="medium" style={[styles.label, { color: palette.swipeRed }]} selectable={false}>
+          {t('Fail')}
+        </CustomText>
+      </Animated.View>
+      <Animated.View style={[styles.side, styles.rightSide, rightLabelStyle]} pointerEvents="none">
+        <CustomText weight="medium" style={[styles.label, { color: palette.swipeGreen }]} selectable={false}>
+          {t('Successful')}
+        </CustomText>
+      </Animated.View>
+      <Animated.View style={[styles.arrow, { left: knobLeft - 24 }, leftArrowStyle]} pointerEvents="none">
+        <Ionicons name="chevron-back" size={22} color={palette.swipeRed} />
+      </Animated.View>
+      <Animated.View
+        style={[styles.arrow, { left: knobLeft + SWIPEABLE_DIMENSIONS + 2 }, rightArrowStyle]}
+        pointerEvents="none"
+      >
+        <Ionicons name="chevron-forward" size={22} color={palette.swipeGreen} />
+      </Animated.View>
+      <GestureDetector gesture={pan}>
+        <Animated.View style={[styles.knob, { left: knobLeft }, knobStyle]} testID={`${testID}-knob`}>
+          <LinearGradient
+            colors={KNOB_GRADIENT}
+            start={{ x: 0, y: 0.5 }}
+            end={{ x: 1, y: 0.5 }}
+            style={styles.gradient}
+            pointerEvents="none"
+          >
+            <View style={styles.inner} />
+          </LinearGradient>
+        </Animated.View>
+      </GestureDetector>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  track: {
+    height: HEIGHT,
+    alignSelf: 'stretch',
+    borderRadius: HEIGHT / 2,
+    backgroundColor: '#ffffff',
+    borderWidth: 1,
+    borderColor: '#E0E0E0',
+    justifyContent: 'center',
+    overflow: 'hidden',
+  },
+  layer: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
+  green: { backgroundColor: palette.swipeGreen },
+  red: { backgroundColor: palette.swipeRed },
+  white: { color: '#ffffff', fontSize: 18 },
+  side: { position: 'absolute', top: 0, bottom: 0, justifyContent: 'center' },
+  leftSide: { left: 20 },
+  rightSide: { right: 20 },
+  label: { fontSize: 16 },
+  arrow: { position: 'absolute', top: (HEIGHT - 22) / 2 - 1 },
+  knob: {
+    position: 'absolute',
+    top: (HEIGHT - SWIPEABLE_DIMENSIONS) / 2 - 1,
+    width: SWIPEABLE_DIMENSIONS,
+    height: SWIPEABLE_DIMENSIONS,
+    borderRadius: SWIPEABLE_DIMENSIONS / 2,
+    overflow: 'hidden',
+  },
+  gradient: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  inner: { width: 26, height: 26, borderRadius: 13, backgroundColor: '#ffffff' },
+});

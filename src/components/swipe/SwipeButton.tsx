@@ -1,0 +1,138 @@
+import { Ionicons } from '@expo/vector-icons';
+import { useCallback, useEffect, useMemo, useRef } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Gesture, GestureDetector } from 'react-native-gesture-handler';
+import Animated, { useAnimatedStyle, useSharedValue, withSpring } from 'react-native-reanimated';
+import { scheduleOnRN } from 'react-native-worklets';
+
+import { palette } from '@/app/config/colors';
+import { CustomText } from '@/components/common';
+
+import { oneWayDrag, oneWayLook, oneWayRelease, SWIPEABLE_DIMENSIONS } from './swipeRules';
+import { useLatest } from './useLatest';
+
+export const SWIPE_SPRING = { damping: 20, stiffness: 180, overshootClamping: true } as const;
+const KNOB_START = 10;
+const ARROW_OFFSET = 40;
+const HEIGHT = 70;
+
+export interface SwipeButtonProps {
+  title: string;
+  /** Called with the new completed flag each time a release changes it. */
+  onSuccess: (completed: boolean) => void;
+  /** Each change of this value springs the knob back to its start and clears the completed flag. */
+  reset?: boolean;
+  testID?: string;
+}
+
+/** A one-way confirm control: drag the knob to the right end. */
+export function SwipeButton({ title, onSuccess, reset, testID = 'swipe-button' }: SwipeButtonProps) {
+  const x = useSharedValue(0);
+  const completed = useSharedValue(false);
+  const completedAtStart = useSharedValue(false);
+  const handler = useLatest(onSuccess);
+
+  const report = useCallback((value: boolean) => handler.current(value), [handler]);
+
+  const previousReset = useRef(reset);
+  useEffect(() => {
+    if (previousReset.current === reset) return;
+    previousReset.current = reset;
+    completed.value = false;
+    x.value = withSpring(0, SWIPE_SPRING);
+  }, [reset, completed, x]);
+
+  const pan = useMemo(
+    () =>
+      Gesture.Pan()
+        .withTestId(`${testID}-pan`)
+        .onBegin(() => {
+          completedAtStart.value = completed.value;
+        })
+        .onUpdate((event) => {
+          x.value = oneWayDrag(x.value, event.translationX, completedAtStart.value);
+        })
+        .onEnd(() => {
+          const release = oneWayRelease(x.value, completed.value);
+          x.value = withSpring(release.target, SWIPE_SPRING);
+          if (release.report) {
+            completed.value = release.outcome;
+            scheduleOnRN(report, release.outcome);
+          }
+        }),
+    [completed, completedAtStart, report, testID, x],
+  );
+
+  const greenStyle = useAnimatedStyle(() => ({ opacity: oneWayLook(x.value).greenOpacity }));
+  const knobStyle = useAnimatedStyle(() => ({
+    opacity: oneWayLook(x.value).knobOpacity,
+    transform: [{ translateX: x.value }],
+  }));
+  const arrowStyle = useAnimatedStyle(() => ({
+    opacity: oneWayLook(x.value).arrowOpacity,
+    transform: [{ translateX: x.value }],
+  }));
+  const titleStyle = useAnimatedStyle(() => {
+    const look = oneWayLook(x.value);
+    return { opacity: look.titleOpacity, transform: [{ translateX: look.titleShift }] };
+  });
+
+  return (
+    <View style={styles.track} testID={testID} accessibilityLabel={title}>
+      <Animated.View style={[styles.green, greenStyle]} pointerEvents="none">
+        <CustomText weight="medium" style={styles.whiteTitle} selectable={false}>
+          {title}
+        </CustomText>
+      </Animated.View>
+      <Animated.View style={[styles.titleBox, titleStyle]} pointerEvents="none">
+        <CustomText weight="medium" style={styles.title} selectable={false}>
+          {title}
+        </CustomText>
+      </Animated.View>
+      <Animated.View style={[styles.arrow, arrowStyle]} pointerEvents="none">
+        <Ionicons name="chevron-forward" size={22} color={palette.swipeGreen} />
+      </Animated.View>
+      <GestureDetector gesture={pan}>
+        <Animated.View style={[styles.knob, knobStyle]} testID={`${testID}-knob`} />
+      </GestureDetector>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  track: {
+    height: HEIGHT,
+    alignSelf: 'stretch',
+    borderRadius: HEIGHT / 2,
+    backgroundColor: '#ffffff',
+    borderWidth: 1,
+    borderColor: '#E0E0E0',
+    justifyContent: 'center',
+    overflow: 'hidden',
+  },
+  green: {
+    ...StyleSheet.absoluteFill,
+    backgroundColor: palette.swipeGreen,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  whiteTitle: { color: '#ffffff', fontSize: 18 },
+  titleBox: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
+  title: { color: palette.grey200, fontSize: 18 },
+  arrow: {
+    position: 'absolute',
+    left: KNOB_START + ARROW_OFFSET,
+    top: (HEIGHT - 22) / 2 - 1,
+  },
+  knob: {
+    position: 'absolute',
+    left: KNOB_START,
+    top: (HEIGHT - SWIPEABLE_DIMENSIONS) / 2 - 1,
+    width: SWIPEABLE_DIMENSIONS,
+    height: SWIPEABLE_DIMENSIONS,
+    borderRadius: SWIPEABLE_DIMENSIONS / 2,
+    backgroundColor: '#ffffff',
+    borderWidth: 3,
+    borderColor: palette.swipeGreen,
+  },
+});

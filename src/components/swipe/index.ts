@@ -1,0 +1,2 @@
+export { CenterSwipeButton, type CenterSwipeButtonProps } from './CenterSwipeButton';
+export { SwipeButton, type SwipeButtonProps } from './SwipeButton';
