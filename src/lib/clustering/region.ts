@@ -34,9 +34,9 @@ export function bboxFitZoom([west, south, east, north]: BBox, size: MapSize): nu
   const latFraction = (mercatorY(north) - mercatorY(south)) / Math.PI;
   const lngDiff = east - west;
   const lngFraction = (lngDiff < 0 ? lngDiff + 360 : lngDiff) / 360;
-  const fit = (px: number, fraction: number) =>
+  const levelFor = (px: number, fraction: number) =>
     fraction > 0 ? Math.floor(Math.log2(px / TILE_PX / fraction)) : Number.POSITIVE_INFINITY;
-  return Math.min(fit(size.height, latFraction), fit(size.width, lngFraction), ZOOM_LIMIT);
+  return Math.min(levelFor(size.height, latFraction), levelFor(size.width, lngFraction), ZOOM_LIMIT);
 }
 
 /** The zoom level the clusters of a region are taken at. */
