@@ -82,7 +82,7 @@ describe('signIn', () => {
     const identity = REGULAR.email;
     for (let i = 0; i < 3; i++) await t.gql(SIGN_IN, { identity, password: encoded(`wrong-${i}`) });
     const locked = await t.gql(SIGN_IN, { identity, password: encoded('demo-pass-1') });
-    assert.equal(locked.errors?.[0]?.message, 'Too many failed sign-in attempts. Please try again later.');
+    assert.equal(locked.errors?.[0]?.message, 'Too many failed sign-in attempts. Please try again in 30 seconds.');
     // Another identity is not affected.
     const other = await t.gql(SIGN_IN, { identity: FREELANCER.email, password: encoded('demo-pass-1') });
     assert.equal(other.errors, undefined);

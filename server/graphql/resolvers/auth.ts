@@ -1,6 +1,7 @@
 import { sql } from '../../db/statements';
 import crypto from 'node:crypto';
 import { decodeTransportPassword, UNUSABLE_HASH, verifyPassword } from '../../auth/password';
+import { tooManyAttemptsMessage } from '../../auth/throttle';
 import { issueToken } from '../../auth/token';
 import { SERVER_MESSAGES } from '../../domain/vocabulary';
 import type { RequestContext, ServerState } from '../context';
@@ -28,9 +29,6 @@ interface DriverAccountRow {
   active: number;
 }
 
-/** Addresses share one budget ten times larger than a single identity's. */
-const ADDRESS_SCALE = 10;
-
 function findAccount(state: ServerState, email: string): DriverAccountRow | undefined {
   return sql(
     state.db,
@@ -50,25 +48,25 @@ export async function signIn(_: unknown, args: { identity: string; password: str
   const { state } = ctx;
   const now = state.now();
   const identity = args.identity.trim().toLowerCase();
-  const identityKey = `identity:${identity}`;
-  const addressKey = `address:${ctx.clientAddress}`;
-  if (state.throttle.isLocked(identityKey, now) || state.throttle.isLocked(addressKey, now, ADDRESS_SCALE)) {
-    throw refuse(SERVER_MESSAGES.TOO_MANY_ATTEMPTS, 'TOO_MANY_REQUESTS');
+  // Reserved before the hash is paid for, so guesses sent together cannot all be checked.
+  const admission = state.throttle.admit(`identity:${identity}`, `address:${ctx.clientAddress}`, now);
+  if (!admission.ok) throw refuse(tooManyAttemptsMessage(admission.waitMs), 'TOO_MANY_REQUESTS');
+  let account: DriverAccountRow | undefined;
+  let matches = false;
+  let plain: string | null = null;
+  try {
+    plain =
+      identity.length > 0 && identity.length <= 254 && args.password.length <= 1024
+        ? decodeTransportPassword(args.password, state.settings.passwordSalt)
+        : null;
+    account = plain === null ? undefined : findAccount(state, identity);
+    // Always pay for one hash check, so timing does not tell known identities from unknown ones.
+    matches = await verifyPassword(plain ?? '', account?.password_hash ?? UNUSABLE_HASH);
+  } finally {
+    admission.settle(account && matches && plain !== null ? 'success' : 'failure');
   }
-  const plain =
-    identity.length > 0 && identity.length <= 254 && args.password.length <= 1024
-      ? decodeTransportPassword(args.password, state.settings.passwordSalt)
-      : null;
-  const account = plain === null ? undefined : findAccount(state, identity);
-  // Always pay for one hash check, so timing does not tell known identities from unknown ones.
-  const matches = await verifyPassword(plain ?? '', account?.password_hash ?? UNUSABLE_HASH);
-  if (!account || !matches || plain === null) {
-    state.throttle.recordFailure(identityKey, now);
-    state.throttle.recordFailure(addressKey, now, ADDRESS_SCALE);
-    throw refuse(SERVER_MESSAGES.BAD_CREDENTIALS, 'UNAUTHENTICATED');
-  }
+  if (!account || !matches || plain === null) throw refuse(SERVER_MESSAGES.BAD_CREDENTIALS, 'UNAUTHENTICATED');
   if (account.active !== 1) throw refuse('This account is not active. Please contact your team lead.', 'FORBIDDEN');
-  state.throttle.clear(identityKey);
 
   return {
     id: account.id,
