@@ -10,7 +10,7 @@ import type { ReactNode } from 'react';
 import { PaperProvider } from 'react-native-paper';
 
 import type { DriverTask } from '@/api/tasks/types';
-import { LightTheme } from '@/app/config/colors';
+import { LightTheme } from '@/app/theme';
 import { ALL_FITLERS, type FilterGroup, filterBaseData } from '@/app/config/filters';
 import { UserContextProvider } from '@/app/state/UserContext';
 import { calendarDateVar, driverIdVar } from '@/app/state/vars';

@@ -6,7 +6,7 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { PaperProvider } from 'react-native-paper';
 
 import { ClientWrapper } from '@/api/client/ClientWrapper';
-import { LightTheme } from '@/app/config/colors';
+import { palette, LightTheme } from '@/app/theme';
 import { folderSetup } from '@/app/logging';
 import { Navigation } from '@/app/navigation/Navigation';
 import { startStartupTimer } from '@/app/startup/startupTimer';
@@ -40,5 +40,5 @@ export default function App() {
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: '#00676A' },
+  root: { flex: 1, backgroundColor: palette.brand },
 });

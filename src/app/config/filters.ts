@@ -1,4 +1,4 @@
-import { CustomTextColors } from './colors';
+import { CustomTextColors } from '@/app/theme';
 
 export type FilterGroup = 'taskStatus' | 'jobType' | 'timeRange' | 'typeStatus' | 'jobSubType';
 

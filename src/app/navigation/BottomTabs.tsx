@@ -2,7 +2,7 @@ import { Ionicons } from '@expo/vector-icons';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import type { ComponentProps } from 'react';
 
-import { palette } from '@/app/config/colors';
+import { palette, FONT_FAMILY } from '@/app/theme';
 import HomeScreen from '@/screens/home/HomeScreen';
 import MapScreen from '@/screens/map/MapScreen';
 import ProfileScreen from '@/screens/profile/ProfileScreen';
@@ -18,8 +18,8 @@ const TAB_ICONS: Record<keyof TabParamList, { selected: IconName; idle: IconName
   [LOGIN_STACK.PROFILE_SCREEN]: { selected: 'person-circle-sharp', idle: 'person-circle-outline' },
 };
 
-export const TAB_SELECTED_COLOR = '#00676A';
-export const TAB_IDLE_COLOR = '#9E9E9E';
+export const TAB_SELECTED_COLOR = palette.brand;
+export const TAB_IDLE_COLOR = palette.idle;
 
 const Tab = createBottomTabNavigator<TabParamList>();
 
@@ -37,11 +37,11 @@ export function BottomTabs() {
           height: 70,
           backgroundColor: palette.white,
           borderTopWidth: 1,
-          borderTopColor: '#E0E0E0',
+          borderTopColor: palette.border,
           paddingTop: 6,
           paddingBottom: 10,
         },
-        tabBarLabelStyle: { fontSize: 12, fontFamily: 'SF-Pro-Display-Medium' },
+        tabBarLabelStyle: { fontSize: 12, fontFamily: FONT_FAMILY.medium },
         tabBarButtonTestID: `tab-${route.name}`,
         tabBarIcon: ({ focused, color, size }) => {
           const icons = TAB_ICONS[route.name];

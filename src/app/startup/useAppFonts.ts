@@ -1,7 +1,7 @@
 import { useFonts } from 'expo-font';
 import { useEffect, useState } from 'react';
 
-import { APP_FONTS } from '@/components/common/fonts';
+import { APP_FONTS } from '@/app/theme';
 
 // Bundled fonts load in a few milliseconds; should they ever hang, the app goes on with system faces.
 const FONT_WAIT_MS = 3000;

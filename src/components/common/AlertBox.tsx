@@ -1,10 +1,9 @@
 import { Image, Modal, Pressable, StyleSheet, View } from 'react-native';
 
-import { palette } from '@/app/config/colors';
+import { palette } from '@/app/theme';
 import { IMAGES } from '@/assets/images';
 
 import { CustomText } from './CustomText';
-import { BRAND_COLOR } from './gradients';
 
 export interface AlertBoxProps {
   visible: boolean;
@@ -79,7 +78,7 @@ export function AlertBox({
 const styles = StyleSheet.create({
   backdrop: {
     flex: 1,
-    backgroundColor: 'rgba(0,0,0,0.45)',
+    backgroundColor: palette.overlay,
     alignItems: 'center',
     justifyContent: 'center',
     padding: 24,
@@ -87,7 +86,7 @@ const styles = StyleSheet.create({
   box: {
     width: '100%',
     maxWidth: 360,
-    backgroundColor: '#ffffff',
+    backgroundColor: palette.surface,
     borderRadius: 14,
     paddingTop: 24,
     paddingHorizontal: 20,
@@ -99,9 +98,9 @@ const styles = StyleSheet.create({
   subTitle: { marginTop: 8, fontSize: 14, color: palette.grey200, textAlign: 'center' },
   buttons: { flexDirection: 'row', alignSelf: 'stretch', marginTop: 20, gap: 12 },
   button: { flex: 1, height: 44, borderRadius: 8, alignItems: 'center', justifyContent: 'center', borderWidth: 1 },
-  main: { borderColor: BRAND_COLOR },
+  main: { borderColor: palette.brand },
   secondary: { borderColor: palette.lightGrey },
   pressed: { opacity: 0.7 },
-  mainLabel: { color: BRAND_COLOR, fontSize: 15 },
+  mainLabel: { color: palette.brand, fontSize: 15 },
   secondaryLabel: { color: palette.disabledGrey, fontSize: 15 },
 });

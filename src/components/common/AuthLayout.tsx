@@ -5,7 +5,7 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { IMAGES } from '@/assets/images';
 
-import { BRAND_COLOR, BRAND_GRADIENT } from './gradients';
+import { palette, BRAND_GRADIENT } from '@/app/theme';
 import { Spacer } from './Spacer';
 
 const ENTRY_MS = 600;
@@ -42,7 +42,7 @@ export function AuthLayout({ children }: AuthLayoutProps) {
 
   return (
     <LinearGradient colors={BRAND_GRADIENT} style={styles.page}>
-      <View style={{ height: topInset, backgroundColor: BRAND_COLOR }} />
+      <View style={{ height: topInset, backgroundColor: palette.brand }} />
       <ScrollView
         contentContainerStyle={styles.scroll}
         keyboardShouldPersistTaps="handled"
@@ -84,7 +84,7 @@ const styles = StyleSheet.create({
   page: { flex: 1 },
   scroll: { flexGrow: 1, justifyContent: 'space-between' },
   panel: {
-    backgroundColor: '#ffffff',
+    backgroundColor: palette.surface,
     borderBottomLeftRadius: 32,
     borderBottomRightRadius: 32,
     paddingHorizontal: 24,

@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { CustomText } from './CustomText';
+import { palette } from '@/app/theme';
 
 export interface BaseCustomCardProps {
   title?: string;
@@ -27,14 +28,20 @@ export function BaseCustomCard({ title, children, style, contentStyle, testID }:
 }
 
 const styles = StyleSheet.create({
-  card: { borderWidth: 1, borderColor: '#E0E0E0', borderRadius: 10, backgroundColor: '#ffffff', overflow: 'hidden' },
+  card: {
+    borderWidth: 1,
+    borderColor: palette.border,
+    borderRadius: 10,
+    backgroundColor: palette.surface,
+    overflow: 'hidden',
+  },
   tab: {
     alignSelf: 'flex-start',
-    backgroundColor: '#219FA7',
+    backgroundColor: palette.payout,
     paddingHorizontal: 12,
     paddingVertical: 5,
     borderBottomRightRadius: 10,
   },
-  tabText: { color: '#ffffff', fontSize: 13 },
+  tabText: { color: palette.surface, fontSize: 13 },
   content: { padding: 12 },
 });

@@ -2,7 +2,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { ActivityIndicator, Pressable, type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { CustomText } from './CustomText';
-import { BRAND_GRADIENT, DISABLED_BUTTON_COLOR } from './gradients';
+import { palette, BRAND_GRADIENT } from '@/app/theme';
 import { responsiveWidth } from './scale';
 
 export interface ButtonWithoutIconProps {
@@ -26,7 +26,7 @@ export function ButtonWithoutIcon({
   // A disabled button always says what it is, even while something is loading.
   const showSpinner = loading && !disabled;
   const body = showSpinner ? (
-    <ActivityIndicator color="#ffffff" testID={testID ? `${testID}-spinner` : undefined} />
+    <ActivityIndicator color={palette.surface} testID={testID ? `${testID}-spinner` : undefined} />
   ) : (
     <CustomText weight="medium" style={styles.title}>
       {title}
@@ -56,6 +56,6 @@ export function ButtonWithoutIcon({
 const styles = StyleSheet.create({
   outer: { height: 50, maxWidth: '100%', alignSelf: 'center', borderRadius: 8, overflow: 'hidden' },
   fill: { flex: 1, alignItems: 'center', justifyContent: 'center', borderRadius: 8 },
-  disabled: { backgroundColor: DISABLED_BUTTON_COLOR },
-  title: { color: '#ffffff', fontSize: 16 },
+  disabled: { backgroundColor: palette.brandPale },
+  title: { color: palette.surface, fontSize: 16 },
 });

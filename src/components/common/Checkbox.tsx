@@ -2,11 +2,11 @@ import { Ionicons } from '@expo/vector-icons';
 import { useEffect, useRef } from 'react';
 import { Animated, Pressable, type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 
-import { palette } from '@/app/config/colors';
+import { palette } from '@/app/theme';
 
 import { CustomText } from './CustomText';
 
-const MARK_COLOR = '#005D5F';
+const MARK_COLOR = palette.primaryGreen;
 export const CHECK_ANIMATION_MS = 100;
 
 export interface CheckboxProps {
@@ -66,7 +66,7 @@ const styles = StyleSheet.create({
     borderColor: palette.lightGrey,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: '#ffffff',
+    backgroundColor: palette.surface,
   },
   boxChecked: { borderColor: MARK_COLOR },
   dot: { width: 10, height: 10, borderRadius: 5, marginLeft: 10 },

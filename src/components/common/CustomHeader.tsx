@@ -5,7 +5,7 @@ import { type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 import { IMAGES } from '@/assets/images';
 
 import { CustomText } from './CustomText';
-import { BRAND_COLOR, ERROR_COLOR } from './gradients';
+import { palette } from '@/app/theme';
 import { goBackFromHeader, openScanner } from './headerNavigation';
 import { IconButtonComponent } from './IconButtonComponent';
 import { hasNotch, isIOS, responsiveHeight } from './scale';
@@ -79,7 +79,7 @@ export function CustomHeader(props: CustomHeaderProps) {
           <IconButtonComponent
             name="options-sharp"
             size={35}
-            color="#ffffff"
+            color={palette.surface}
             testID="header-filter"
             accessibilityLabel="Filter"
             onPress={() => navigation.dispatch(DrawerActions.openDrawer())}
@@ -122,14 +122,14 @@ export function CustomHeader(props: CustomHeaderProps) {
 const styles = StyleSheet.create({
   bar: {
     width: '100%',
-    backgroundColor: BRAND_COLOR,
+    backgroundColor: palette.brand,
     flexDirection: 'row',
     alignItems: 'flex-end',
     paddingHorizontal: 14,
     paddingBottom: 12,
   },
   middle: { flex: 1, justifyContent: 'center', marginHorizontal: 8, minHeight: 35 },
-  title: { color: '#ffffff', fontSize: 18 },
+  title: { color: palette.surface, fontSize: 18 },
   item: { marginHorizontal: 4, minHeight: 35, justifyContent: 'center' },
   badge: {
     position: 'absolute',
@@ -139,9 +139,9 @@ const styles = StyleSheet.create({
     height: 18,
     borderRadius: 9,
     paddingHorizontal: 4,
-    backgroundColor: ERROR_COLOR,
+    backgroundColor: palette.danger,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  badgeText: { color: '#ffffff', fontSize: 11 },
+  badgeText: { color: palette.surface, fontSize: 11 },
 });

@@ -1,9 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, type TextProps } from 'react-native';
 
-import { palette } from '@/app/config/colors';
-
-import { FONT_FAMILY, type FontWeightName } from './fonts';
+import { palette, FONT_FAMILY, type FontWeightName } from '@/app/theme';
 
 export interface CustomTextProps extends TextProps {
   weight?: FontWeightName;

@@ -2,7 +2,7 @@ import { Ionicons, MaterialIcons } from '@expo/vector-icons';
 import type { ComponentProps } from 'react';
 import { StyleSheet, type StyleProp, type TextStyle, View, type ViewStyle } from 'react-native';
 
-import { CustomTextColors } from '@/app/config/colors';
+import { CustomTextColors } from '@/app/theme';
 
 import { CustomText, type CustomTextProps } from './CustomText';
 

@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { CustomHeader, type CustomHeaderProps } from './CustomHeader';
+import { palette } from '@/app/theme';
 
 export interface HomeLayoutProps extends CustomHeaderProps {
   children?: ReactNode;
@@ -23,7 +24,7 @@ export function HomeLayout({ children, contentStyle, overlay, ...header }: HomeL
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#ffffff' },
+  page: { flex: 1, backgroundColor: palette.surface },
   // 82 % of the page at most, and never under the 70-point tab bar laid over the bottom.
   content: { flex: 1, maxHeight: '82%', marginBottom: 80 },
 });

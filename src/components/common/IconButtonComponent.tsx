@@ -1,6 +1,7 @@
 import { Ionicons } from '@expo/vector-icons';
 import type { ComponentProps } from 'react';
 import { Image, type ImageSourcePropType, Pressable, type StyleProp, type ViewStyle } from 'react-native';
+import { palette } from '@/app/theme';
 
 export type IoniconName = ComponentProps<typeof Ionicons>['name'];
 
@@ -23,7 +24,7 @@ export function IconButtonComponent({
   onPress,
   name,
   size = 30,
-  color = '#ffffff',
+  color = palette.surface,
   assetsIcon,
   width = 24,
   height = 24,

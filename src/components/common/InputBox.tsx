@@ -12,11 +12,9 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { palette } from '@/app/config/colors';
+import { palette, FONT_FAMILY, ERROR_GRADIENT, INPUT_BORDER_GRADIENT } from '@/app/theme';
 
 import { CustomText } from './CustomText';
-import { FONT_FAMILY } from './fonts';
-import { ERROR_COLOR, ERROR_GRADIENT, INPUT_BORDER_GRADIENT } from './gradients';
 
 export interface InputBoxProps<T extends FieldValues> {
   control: Control<T>;
@@ -94,7 +92,7 @@ function InputField<T extends FieldValues>(props: InputFieldProps<T>) {
             style={[
               styles.label,
               {
-                color: error ? ERROR_COLOR : palette.placeholder,
+                color: error ? palette.danger : palette.placeholder,
                 // Lifted and shrunk from its left edge, so it stays aligned with the text.
                 transform: [
                   { translateY: lift.interpolate({ inputRange: [0, 1], outputRange: [0, -11] }) },
@@ -125,7 +123,7 @@ function InputField<T extends FieldValues>(props: InputFieldProps<T>) {
             accessibilityLabel={placeholder}
             testID={id}
             style={[styles.input, right && value !== '' ? styles.inputWithRight : null]}
-            selectionColor="#197D80"
+            selectionColor={palette.brandMid}
           />
           {right && value !== '' ? <View style={styles.right}>{right}</View> : null}
         </View>
@@ -141,7 +139,7 @@ function InputField<T extends FieldValues>(props: InputFieldProps<T>) {
 
 const styles = StyleSheet.create({
   border: { borderRadius: 10, padding: 1.5 },
-  inner: { backgroundColor: '#ffffff', borderRadius: 9, height: 56, justifyContent: 'flex-end' },
+  inner: { backgroundColor: palette.surface, borderRadius: 9, height: 56, justifyContent: 'flex-end' },
   innerDisabled: { backgroundColor: palette.whiteWhisper },
   label: {
     position: 'absolute',
@@ -165,5 +163,5 @@ const styles = StyleSheet.create({
   },
   inputWithRight: { paddingRight: 48 },
   right: { position: 'absolute', right: 8, top: 0, bottom: 0, justifyContent: 'center' },
-  error: { color: ERROR_COLOR, fontSize: 12, marginTop: 4, marginLeft: 4 },
+  error: { color: palette.danger, fontSize: 12, marginTop: 4, marginLeft: 4 },
 });

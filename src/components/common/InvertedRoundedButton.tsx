@@ -1,10 +1,9 @@
 import { Ionicons } from '@expo/vector-icons';
 import { Pressable, type StyleProp, StyleSheet, type ViewStyle } from 'react-native';
 
-import { palette } from '@/app/config/colors';
+import { palette } from '@/app/theme';
 
 import { CustomText } from './CustomText';
-import { BRAND_COLOR } from './gradients';
 import type { IoniconName } from './IconButtonComponent';
 
 export interface InvertedRoundedButtonProps {
@@ -23,7 +22,7 @@ export function InvertedRoundedButton({
   iconName,
   onPress,
   disabled = false,
-  color = BRAND_COLOR,
+  color = palette.brand,
   style,
   testID,
 }: InvertedRoundedButtonProps) {
@@ -54,7 +53,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: '#ffffff',
+    backgroundColor: palette.surface,
   },
   label: { marginTop: 4, fontSize: 13, textAlign: 'center' },
 });

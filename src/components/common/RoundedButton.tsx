@@ -3,9 +3,8 @@ import type { ReactNode } from 'react';
 import type { StyleProp, TextStyle, ViewStyle } from 'react-native';
 import { Button, type ButtonProps } from 'react-native-paper';
 
-import { BRAND_COLOR } from './gradients';
+import { palette, FONT_FAMILY } from '@/app/theme';
 import type { IoniconName } from './IconButtonComponent';
-import { FONT_FAMILY } from './fonts';
 
 export interface RoundedButtonProps {
   children: ReactNode;
@@ -31,11 +30,11 @@ export function RoundedButton({
   onPress,
   mode = 'outlined',
   iconName,
-  color = BRAND_COLOR,
+  color = palette.brand,
   reverse = false,
   isPressed = false,
-  pressedColor = '#ffffff',
-  borderColor = BRAND_COLOR,
+  pressedColor = palette.surface,
+  borderColor = palette.brand,
   disabled,
   loading,
   style,
@@ -54,7 +53,7 @@ export function RoundedButton({
       contentStyle={{ flexDirection: reverse ? 'row-reverse' : 'row' }}
       labelStyle={[{ fontFamily: FONT_FAMILY.medium, color }, labelStyle]}
       style={[
-        { borderRadius: 8, borderColor, backgroundColor: isPressed ? pressedColor : '#ffffff' },
+        { borderRadius: 8, borderColor, backgroundColor: isPressed ? pressedColor : palette.surface },
         mode === 'outlined' ? { borderWidth: 1 } : null,
         style,
       ]}

@@ -8,7 +8,7 @@ export { CustomText, type CustomTextProps } from './CustomText';
 export { CustomTextWithIcon, type CustomTextWithIconProps } from './CustomTextWithIcon';
 export { DismissKeyboardView } from './DismissKeyboardView';
 export { EMAIL_ENTRY } from './emailEntry';
-export { APP_FONTS, FONT_FAMILY, type FontWeightName } from './fonts';
+export { APP_FONTS, FONT_FAMILY, type FontWeightName } from '@/app/theme/fonts';
 export { HomeLayout, type HomeLayoutProps } from './HomeLayout';
 export { IconButtonComponent, type IconButtonComponentProps, type IoniconName } from './IconButtonComponent';
 export { InputBox, type InputBoxProps } from './InputBox';

@@ -5,15 +5,13 @@ import { useTranslation } from 'react-i18next';
 
 import { CustomText } from './CustomText';
 import { isIOS } from './scale';
+import { palette } from '@/app/theme';
 
 export type ToastType = 'success' | 'error';
 
 export const TOAST_FADE_IN_MS = 300;
 export const TOAST_SHOWN_MS = 2000;
 export const TOAST_FADE_OUT_MS = 3000;
-
-const SUCCESS_COLOR = '#12B76A';
-const ERROR_COLOR = '#F04438';
 
 export interface ShowToastInput {
   toastType?: ToastType;
@@ -87,7 +85,7 @@ export function useCustomToast(): { showToastAction: (input: ShowToastInput) => 
       style={[
         styles.box,
         { bottom: (isIOS ? 36 : 24) + tabBarHeight, opacity },
-        { backgroundColor: state.toastType === 'error' ? ERROR_COLOR : SUCCESS_COLOR },
+        { backgroundColor: state.toastType === 'error' ? palette.danger : palette.success },
       ]}
     >
       <CustomText weight="medium" style={styles.text}>
@@ -110,5 +108,5 @@ const styles = StyleSheet.create({
     zIndex: 1000,
     elevation: 6,
   },
-  text: { color: '#ffffff', fontSize: 14 },
+  text: { color: palette.surface, fontSize: 14 },
 });

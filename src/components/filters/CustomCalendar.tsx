@@ -5,7 +5,7 @@ import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 import { DatePickerModal, en, registerTranslation } from 'react-native-paper-dates';
 
-import { palette } from '@/app/config/colors';
+import { palette } from '@/app/theme';
 import { toDayText, todayText } from '@/lib/time/time';
 import { useIsOffline } from '@/app/state/network';
 import { calendarDateVar } from '@/app/state/vars';

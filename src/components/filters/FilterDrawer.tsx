@@ -3,7 +3,7 @@ import { useEffect, useReducer } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { palette } from '@/app/config/colors';
+import { palette } from '@/app/theme';
 import { ALL_FITLERS, type FilterGroup, filterBaseData } from '@/app/config/filters';
 import { useUserContext, withFields } from '@/app/state/UserContext';
 import { isFreelancerVar } from '@/app/state/vars';
@@ -11,7 +11,7 @@ import { IMAGES } from '@/assets/images';
 import { ButtonWithoutIcon, Checkbox, CustomText } from '@/components/common';
 import { type FilterAction, type FilterState, filterReducer } from '@/lib/filters/filterReducer';
 
-const CLEAR_COLOR = '#F04438';
+const CLEAR_COLOR = palette.danger;
 
 export interface FilterDrawerProps {
   /** Whether the drawer is open now; each opening starts again from the applied filters. */
@@ -113,8 +113,8 @@ export function FilterDrawer({ isOpen, onClose }: FilterDrawerProps) {
 }
 
 const styles = StyleSheet.create({
-  waiting: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#ffffff' },
-  panel: { flex: 1, backgroundColor: '#ffffff' },
+  waiting: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: palette.surface },
+  panel: { flex: 1, backgroundColor: palette.surface },
   scroll: { paddingHorizontal: 18, paddingTop: 48, paddingBottom: 16 },
   logo: { width: 120, height: 40, resizeMode: 'contain', marginBottom: 12 },
   section: { marginTop: 14 },

@@ -4,7 +4,7 @@ import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 
-import { palette } from '@/app/config/colors';
+import { palette } from '@/app/theme';
 import { searchTermVar } from '@/app/state/vars';
 import { CustomText, FONT_FAMILY } from '@/components/common';
 import { validateSearch } from '@/lib/tasks/searchValidation';
@@ -87,7 +87,7 @@ const styles = StyleSheet.create({
   field: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: '#ffffff',
+    backgroundColor: palette.surface,
     borderRadius: 8,
     paddingHorizontal: 10,
     height: 38,

@@ -4,7 +4,7 @@ import { useEffect, useReducer, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
 
-import { palette } from '@/app/config/colors';
+import { palette } from '@/app/theme';
 import { useUserContext, withFields } from '@/app/state/UserContext';
 import { startTimeLabelVar } from '@/app/state/vars';
 import { ButtonWithoutIcon, Checkbox, CustomText } from '@/components/common';
@@ -14,7 +14,7 @@ import { startTimeLabel } from '@/lib/filters/startTimeLabel';
 import { useTodayWhileOffline } from './CustomCalendar';
 import { OFFLINE_GREY, pillButtonStyles } from './pillButtonStyles';
 
-const CLEAR_COLOR = '#F04438';
+const CLEAR_COLOR = palette.danger;
 
 /** The start-time button beside the date button, and its dialog. */
 export function StartTimeFilterModal() {
@@ -104,8 +104,8 @@ export function StartTimeFilterModal() {
 
 const styles = StyleSheet.create({
   buttonText: { marginLeft: 6, fontSize: 14 },
-  backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.5)', alignItems: 'center', justifyContent: 'center' },
-  dialog: { width: '86%', maxWidth: 380, backgroundColor: '#ffffff', borderRadius: 12, padding: 18 },
+  backdrop: { flex: 1, backgroundColor: palette.overlayDark, alignItems: 'center', justifyContent: 'center' },
+  dialog: { width: '86%', maxWidth: 380, backgroundColor: palette.surface, borderRadius: 12, padding: 18 },
   titleRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
   title: { fontSize: 18, color: palette.textPrimary },
   clear: { alignSelf: 'flex-end', marginVertical: 6 },

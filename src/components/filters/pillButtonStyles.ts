@@ -1,9 +1,13 @@
 import { StyleSheet } from 'react-native';
 
-import { palette } from '@/app/config/colors';
+import { palette } from '@/app/theme';
 
 /** Greyed look of the date and start-time buttons while offline. */
-export const OFFLINE_GREY = { text: '#616161', background: '#fafafa', border: '#eee' } as const;
+export const OFFLINE_GREY = {
+  text: palette.disabled,
+  background: palette.offlineBackground,
+  border: palette.offlineBorder,
+} as const;
 
 /** The outlined buttons of the date row share one look. */
 export const pillButtonStyles = StyleSheet.create({
@@ -12,7 +16,7 @@ export const pillButtonStyles = StyleSheet.create({
     alignItems: 'center',
     borderWidth: 1,
     borderColor: palette.primaryGreenBackground,
-    backgroundColor: '#ffffff',
+    backgroundColor: palette.surface,
     borderRadius: 8,
     paddingHorizontal: 10,
     paddingVertical: 8,

@@ -7,7 +7,7 @@ import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import Animated, { useAnimatedStyle, useSharedValue, withSpring } from 'react-native-reanimated';
 import { scheduleOnRN } from 'react-native-worklets';
 
-import { palette } from '@/app/config/colors';
+import { palette } from '@/app/theme';
 import { CustomText, responsiveWidth } from '@/components/common';
 
 import { SWIPE_SPRING } from './SwipeButton';

@@ -5,7 +5,7 @@ import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import Animated, { useAnimatedStyle, useSharedValue, withSpring } from 'react-native-reanimated';
 import { scheduleOnRN } from 'react-native-worklets';
 
-import { palette } from '@/app/config/colors';
+import { palette } from '@/app/theme';
 import { CustomText } from '@/components/common';
 
 import { oneWayDrag, oneWayLook, oneWayRelease, SWIPEABLE_DIMENSIONS } from './swipeRules';

@@ -4,7 +4,7 @@ import { Image, StyleSheet, View } from 'react-native';
 
 import type { DriverTask } from '@/api/tasks/types';
 import { deliveryTypeLabel } from '@/lib/tasks/vocabulary';
-import { CustomTextColors, palette } from '@/app/config/colors';
+import { palette, CustomTextColors } from '@/app/theme';
 import { toLocalHourMinute } from '@/lib/time/time';
 import { IMAGES } from '@/assets/images';
 import { CustomText, CustomTextWithIcon } from '@/components/common';
@@ -14,9 +14,9 @@ import { CustomColoredTextWithIcon } from './CustomColoredTextWithIcon';
 import { cardStatus } from './statusStyle';
 
 const ICON = CustomTextColors.cardDescriptionIcon;
-const SUB_JOB_ICON = '#ef6c00';
-const PREFERRED_COLOR = '#F63D68';
-const PAYOUT_COLOR = '#219FA7';
+const SUB_JOB_ICON = palette.subJob;
+const PREFERRED_COLOR = palette.alert;
+const PAYOUT_COLOR = palette.payout;
 
 export type CardFooter = 'payout' | 'noPayout' | null;
 
@@ -117,9 +117,9 @@ export function CardItem({ task }: { task: DriverTask }) {
 
 const styles = StyleSheet.create({
   card: {
-    backgroundColor: '#ffffff',
+    backgroundColor: palette.surface,
     borderWidth: 1,
-    borderColor: '#E0E0E0',
+    borderColor: palette.border,
     borderRadius: 10,
     marginHorizontal: 16,
     marginVertical: 6,
@@ -143,5 +143,5 @@ const styles = StyleSheet.create({
     paddingHorizontal: 8,
     paddingVertical: 2,
   },
-  tagText: { color: '#ffffff', fontSize: 12 },
+  tagText: { color: palette.surface, fontSize: 12 },
 });

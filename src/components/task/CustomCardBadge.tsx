@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 import Svg, { Path, Text as SvgText } from 'react-native-svg';
 
-import { palette } from '@/app/config/colors';
+import { palette } from '@/app/theme';
 import { FONT_FAMILY } from '@/components/common';
 
 export const BADGE_WIDTH = 76;
@@ -28,7 +28,7 @@ export function CustomCardBadge({ label, testID }: { label: string; testID?: str
       <Svg width={BADGE_WIDTH} height={BADGE_HEIGHT + FOLD.height}>
         <Path d={TAG_PATH} fill={fill} />
         <Path d={FOLD_PATH} fill={shadow} />
-        <SvgText x={8} y={16} fill="#ffffff" fontSize={14} fontFamily={FONT_FAMILY.medium}>
+        <SvgText x={8} y={16} fill={palette.surface} fontSize={14} fontFamily={FONT_FAMILY.medium}>
           {label}
         </SvgText>
       </Svg>

@@ -1,4 +1,4 @@
-import { CustomTextColors } from '@/app/config/colors';
+import { CustomTextColors } from '@/app/theme';
 import { isCompletedStatus, isFailedStatus, TASK_STATUS } from '@/lib/tasks/vocabulary';
 
 const AVAILABLE = 'Available';

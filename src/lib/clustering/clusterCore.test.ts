@@ -1,4 +1,4 @@
-import { CustomTextColors } from '@/app/config/colors';
+import { CustomTextColors } from '@/app/theme';
 
 import { clusterColorOf } from './clusterColor';
 import { buildIndex, clusterColorFor, clustersFor, DEFAULT_CLUSTER_PARAMS, spiralPositionsFor } from './clusterIndex';

@@ -1,10 +1,10 @@
 import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet } from 'react-native';
 
-import { palette } from '@/app/config/colors';
+import { palette } from '@/app/theme';
 import { CustomText } from '@/components/common';
 
-const BRAND = '#00676A';
+const BRAND = palette.brand;
 
 /** Toggles the home list down to open tasks with a customer's preferred time. */
 export function FilterPreferredTime({ isOn, onToggle }: { isOn: boolean; onToggle: () => void }) {
@@ -31,7 +31,7 @@ const styles = StyleSheet.create({
     borderRadius: 8,
     paddingHorizontal: 10,
     paddingVertical: 8,
-    backgroundColor: '#ffffff',
+    backgroundColor: palette.surface,
     flexShrink: 1,
   },
   pressed: { backgroundColor: palette.primaryGreenBackground, borderColor: palette.primaryGreen },

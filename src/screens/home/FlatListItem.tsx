@@ -7,12 +7,13 @@ import { LOGIN_STACK } from '@/app/navigation/screens';
 
 import { CardItem } from '@/components/task/CardItem';
 import { equal } from '@wry/equality';
+import { palette } from '@/app/theme';
 
 function FlatListItemBody({ task }: { task: DriverTask }) {
   const navigation = useNavigation();
   return (
     <Pressable
-      android_ripple={{ color: '#ffffff' }}
+      android_ripple={{ color: palette.surface }}
       testID={`task-item-${task.id}`}
       onPress={() =>
         navigation.navigate(LOGIN_STACK.TASK_DETAILS_SCREEN, { task, taskId: task.id, isMapScreen: false })

@@ -6,7 +6,7 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import type { ReactNode } from 'react';
 import { PaperProvider } from 'react-native-paper';
 
-import { LightTheme } from '@/app/config/colors';
+import { LightTheme } from '@/app/theme';
 import { filterBaseData } from '@/app/config/filters';
 import { UserContextProvider, useUserContext, withFields } from '@/app/state/UserContext';
 import { calendarDateVar, driverIdVar, isFreelancerVar, searchTermVar } from '@/app/state/vars';

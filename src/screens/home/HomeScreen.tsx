@@ -6,7 +6,7 @@ import { ActivityIndicator, FlatList, type ListRenderItem, RefreshControl, Style
 
 import { ALL_TASK_FAIL_REASONS, type AllTaskFailReasonsResult } from '@/api/tasks/documents';
 import type { DriverTask } from '@/api/tasks/types';
-import { palette } from '@/app/config/colors';
+import { palette } from '@/app/theme';
 import { consoleLogger } from '@/app/logging';
 import { useIsOffline } from '@/app/state/network';
 import { CustomText, HomeLayout, useCustomToast } from '@/components/common';
@@ -25,8 +25,8 @@ import { getOrderByList } from '@/lib/tasks/orderTasks';
 import { taskImageUrls } from './prefetchUrls';
 import { useSmartRouting } from './useSmartRouting';
 
-const BRAND = '#00676A';
-const ALERT_RED = '#F63D68';
+const BRAND = palette.brand;
+const ALERT_RED = palette.alert;
 const log = consoleLogger('Home');
 // Shown as it is, in every language.
 const FETCHING_TEXT = 'Fetching related data...';
@@ -47,8 +47,8 @@ function LabelLine({ packed, total }: { packed: number; total: number }) {
 function Counters({ assigned, completed, failed }: { assigned: number; completed: number; failed: number }) {
   const { t } = useTranslation();
   const entries = [
-    { key: 'todo', text: `${t('To Do')}: ${assigned}`, color: '#EB8C31' },
-    { key: 'completed', text: `${t('Completed')}: ${completed}`, color: '#12B76A' },
+    { key: 'todo', text: `${t('To Do')}: ${assigned}`, color: palette.warning },
+    { key: 'completed', text: `${t('Completed')}: ${completed}`, color: palette.success },
     { key: 'failed', text: `${t('Fail')}: ${failed}`, color: ALERT_RED },
   ];
   return (
@@ -177,7 +177,7 @@ const styles = StyleSheet.create({
   labelLine: { paddingHorizontal: 16, paddingTop: 10, fontSize: 14, color: palette.textPrimary },
   counters: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingTop: 8 },
   counterCell: { flexDirection: 'row', alignItems: 'center' },
-  rule: { width: 1, height: 16, backgroundColor: '#BDBDBD', marginHorizontal: 10 },
+  rule: { width: 1, height: 16, backgroundColor: palette.divider, marginHorizontal: 10 },
   counter: { fontSize: 14 },
   loading: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   fetching: { color: palette.textPrimary },

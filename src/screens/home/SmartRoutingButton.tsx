@@ -3,9 +3,10 @@ import { Image, Pressable, StyleSheet } from 'react-native';
 
 import { IMAGES } from '@/assets/images';
 import { CustomText } from '@/components/common';
+import { palette } from '@/app/theme';
 
-const ACTIVE = '#00676A';
-const BUSY = '#CCE0E1';
+const ACTIVE = palette.brand;
+const BUSY = palette.brandBusy;
 
 export function SmartRoutingButton({ busy, onPress }: { busy: boolean; onPress: () => void }) {
   const { t } = useTranslation();
@@ -35,7 +36,7 @@ const styles = StyleSheet.create({
     borderRadius: 8,
     paddingHorizontal: 10,
     paddingVertical: 8,
-    backgroundColor: '#ffffff',
+    backgroundColor: palette.surface,
     flexShrink: 1,
   },
   icon: { width: 16, height: 16, resizeMode: 'contain' },

@@ -21,6 +21,7 @@ import {
 } from '@/components/common';
 
 import { encodePassword } from './encodePassword';
+import { palette } from '@/app/theme';
 
 export interface SignInForm {
   username: string;
@@ -75,7 +76,7 @@ export function LoginScreen() {
       <AuthLayout>
         {notice ? (
           <View style={styles.notice} testID="session-notice">
-            <Ionicons name="information-circle-outline" size={18} color="#B54708" />
+            <Ionicons name="information-circle-outline" size={18} color={palette.noticeText} />
             <CustomText style={styles.noticeText}>{t(notice)}</CustomText>
           </View>
         ) : null}
@@ -109,7 +110,7 @@ export function LoginScreen() {
               accessibilityLabel={passwordHidden ? 'Show password' : 'Hide password'}
               testID="login-password-toggle"
             >
-              <Ionicons name={passwordHidden ? 'eye-off-outline' : 'eye-outline'} size={22} color="#197D80" />
+              <Ionicons name={passwordHidden ? 'eye-off-outline' : 'eye-outline'} size={22} color={palette.brandMid} />
             </Pressable>
           }
         />
@@ -132,13 +133,13 @@ const styles = StyleSheet.create({
   notice: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: '#FFFAEB',
-    borderColor: '#FEDF89',
+    backgroundColor: palette.noticeBackground,
+    borderColor: palette.noticeBorder,
     borderWidth: 1,
     borderRadius: 8,
     padding: 10,
     marginBottom: 16,
     gap: 8,
   },
-  noticeText: { flex: 1, color: '#B54708', fontSize: 13 },
+  noticeText: { flex: 1, color: palette.noticeText, fontSize: 13 },
 });
