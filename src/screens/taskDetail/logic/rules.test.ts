@@ -1,4 +1,4 @@
-import type { SubTypeJob } from '@/api/tasks/types';
+import type { PaymentSchedule, SubTypeJob } from '@/api/tasks/types';
 
 import { acceptFailureWarning } from './acceptFailure';
 import { cleanAmountInput } from './amountInput';
@@ -163,18 +163,20 @@ describe('card rules', () => {
     expect(statusPayout(freelance, none, payout, remarks)).toEqual(expected);
   });
 
-  const sub = (code: string, detail: string | null = null): SubTypeJob => ({
-    job_id: 1,
-    job_sub_type_id: 1,
-    job_detail: detail,
-    job_detail_cn: null,
-    jobSubType: { name: code, code },
-  });
+  const sub = (code: string, detail: string | null = null) =>
+    ({
+      job_id: 1,
+      job_sub_type_id: 1,
+      job_detail: detail,
+      job_detail_cn: null,
+      jobSubType: { name: code, code },
+    }) as SubTypeJob;
+  const schedule = (amount: number) => ({ payment_amount: amount, approval_status: null }) as PaymentSchedule;
 
   it('puts payment collections last and ignores the schedule when one exists', () => {
     const { blocks, collectionRequired } = additionalBlocks(
       [sub('payment_collection', '120.5'), sub('return_basket'), sub('payment_collection', '')],
-      { payment_amount: 99, approval_status: null },
+      schedule(99),
     );
     expect(collectionRequired).toBe(true);
     expect(blocks.map((b) => (b.kind === 'payment' ? `payment ${b.amount}` : b.kind))).toEqual([
@@ -185,7 +187,7 @@ describe('card rules', () => {
   });
 
   it('without a payment collection: the schedule amount, or a collected field alone', () => {
-    expect(additionalBlocks([sub('return_invoice')], { payment_amount: 40, approval_status: null })).toEqual({
+    expect(additionalBlocks([sub('return_invoice')], schedule(40))).toEqual({
       blocks: [
         { kind: 'subJob', job: sub('return_invoice') },
         { kind: 'schedule', amount: '40' },
