@@ -68,6 +68,8 @@ if (!Number.isInteger(buildNumber) || buildNumber < 1) {
 const config: ExpoConfig = {
   name: 'Brimlane Driver',
   slug: 'brimlane-driver',
+  // App links (brimlane-driver://task/12) open the screen of the same address as on the web.
+  scheme: 'brimlane-driver',
   version,
   orientation: 'portrait',
   userInterfaceStyle: 'light',

@@ -6,7 +6,7 @@ import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { print } from 'graphql';
-import { type Browser, type BrowserContext, chromium, type Page } from 'playwright-core';
+import { type Browser, type BrowserContext, chromium, type Locator, type Page } from 'playwright-core';
 import appConfig from '../app.config';
 import { chromiumMissingText, findChromium } from '../scripts/lib/chromium.mjs';
 import { E2E_OUT_DIR, E2E_SERVER_PORT, E2E_WEB_PORT, ensureE2eExport, ROOT } from '../scripts/lib/export.mjs';
@@ -187,16 +187,51 @@ export interface PageOptions {
   geolocation?: { latitude: number; longitude: number } | null;
   /** Allow the camera (use with launchBrowser({ camera })). */
   camera?: boolean;
+  /** "phone" (default): a touch phone as drivers hold it; "desktop": a wide mouse-driven window. */
+  device?: DeviceKind;
+  /** Overrides the device's window size. */
   viewport?: { width: number; height: number };
   /** Page origin; defaults to the test web server's. */
   webUrl?: string;
 }
 
+export type DeviceKind = 'phone' | 'desktop';
+
+/** A mid-range Android phone in Chrome: the app's main web client. */
+export const PHONE = {
+  viewport: { width: 390, height: 844 },
+  deviceScaleFactor: 3,
+  isMobile: true,
+  hasTouch: true,
+  userAgent:
+    'Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/131.0.0.0 Mobile Safari/537.36',
+} as const;
+
+export const DESKTOP = {
+  viewport: { width: 1280, height: 800 },
+  deviceScaleFactor: 1,
+  isMobile: false,
+  hasTouch: false,
+} as const;
+
+const touchPages = new WeakSet<Page>();
+
+/** Whether the page was opened as a touch phone (see newPage). */
+export function isTouchPage(page: Page): boolean {
+  return touchPages.has(page);
+}
+
+/** Taps on a touch phone, clicks on a desktop: how a user of that device presses a control. */
+export async function press(locator: Locator): Promise<void> {
+  if (isTouchPage(locator.page())) await locator.tap();
+  else await locator.click();
+}
+
 const SINGAPORE = { latitude: 1.3521, longitude: 103.8198 };
 
 /**
- * A page in a fresh browser context (nothing shared with other pages), phone-sized, with
- * the given storage already in place when the app starts. Close it with
+ * A page in a fresh browser context (nothing shared with other pages), a touch phone unless
+ * `device: 'desktop'` is given, with the given storage already in place when the app starts. Close it with
  * `page.context().close()`.
  */
 export async function newPage(browser: Browser, options: PageOptions = {}): Promise<Page> {
@@ -209,17 +244,19 @@ export async function newPage(browser: Browser, options: PageOptions = {}): Prom
   }
   const geolocation = options.geolocation === undefined ? SINGAPORE : options.geolocation;
   const permissions = [...(geolocation ? ['geolocation'] : []), ...(options.camera ? ['camera'] : [])];
+  const device = options.device === 'desktop' ? DESKTOP : PHONE;
   const context: BrowserContext = await browser.newContext({
-    viewport: options.viewport ?? { width: 390, height: 844 },
-    deviceScaleFactor: 1,
-    hasTouch: false,
+    ...device,
+    viewport: options.viewport ?? device.viewport,
     locale: 'en-US',
     geolocation: geolocation ?? undefined,
     permissions,
     storageState: { cookies: [], origins: entries.length > 0 ? [{ origin, localStorage: entries }] : [] },
   });
   if (options.camera) await context.grantPermissions(['camera'], { origin });
-  return context.newPage();
+  const page = await context.newPage();
+  if (device.hasTouch) touchPages.add(page);
+  return page;
 }
 
 /** The app's storage as parsed values (texts that are not JSON are returned as they are). */
@@ -247,7 +284,7 @@ export async function readStorage(page: Page): Promise<Record<string, unknown>> 
 export async function signIn(page: Page, email: string, password: string): Promise<void> {
   await page.getByTestId('login-email').fill(email);
   await page.getByTestId('login-password').fill(password);
-  await page.getByTestId('login-button').click();
+  await press(page.getByTestId('login-button'));
 }
 
 /** The sign-in screen's "Login" button, the mark that the signed-out screen is shown. */

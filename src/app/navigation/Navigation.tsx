@@ -5,10 +5,15 @@ import { useEffect, useState } from 'react';
 import { isLoggedInVar } from '@/app/state/vars';
 
 import { LoggedOutStack } from './LoggedOutStack';
+import { linking } from './linking';
 import { NavigationScreen } from './NavigationScreen';
 import { restoreSession } from './restoreSession';
+import { palette } from '@/app/theme';
 
-const theme: Theme = { ...DefaultTheme, colors: { ...DefaultTheme.colors, background: '#ffffff', primary: '#00676A' } };
+const theme: Theme = {
+  ...DefaultTheme,
+  colors: { ...DefaultTheme.colors, background: palette.surface, primary: palette.brand },
+};
 
 // The browser tab keeps the app's name instead of the screen identifiers.
 const documentTitle = { formatter: () => 'Brimlane Driver' };
@@ -26,7 +31,7 @@ export function Navigation() {
 
   if (!restored) return null;
   return (
-    <NavigationContainer theme={theme} documentTitle={documentTitle}>
+    <NavigationContainer theme={theme} documentTitle={documentTitle} linking={linking}>
       {isLoggedIn ? <NavigationScreen /> : <LoggedOutStack />}
     </NavigationContainer>
   );

@@ -22,7 +22,11 @@ export type DrawerParamList = {
   [LOGIN_STACK.MAIN_SCREEN]: NavigatorScreenParams<TabParamList> | undefined;
 };
 
-export type TaskDetailParams = { task: DriverTask; taskId: number; isMapScreen: boolean };
+/**
+ * `task` is the record the list handed over; opened from an address (a reload, a link) only
+ * `taskId` is known and the record comes from the cache. `isMapScreen` is false then.
+ */
+export type TaskDetailParams = { task?: DriverTask; taskId: number; isMapScreen?: boolean };
 
 /** Without parameters the scanner assigns jobs over all labels of the day. */
 export type TaskAddScanParams =
