@@ -1,0 +1,49 @@
+import { Ionicons } from '@expo/vector-icons';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { palette } from '@/app/theme';
+import { CustomText } from '@/components/common';
+
+export interface CustomRadioButtonProps<Value extends string> {
+  value: Value;
+  checked: boolean;
+  setChecked: (value: Value) => void;
+  /** The label beside the icon, after a blank. */
+  children: string;
+  testID?: string;
+}
+
+/** A radio icon and its label; only the icon takes taps. */
+export function CustomRadioButton<Value extends string>({
+  value,
+  checked,
+  setChecked,
+  children,
+  testID,
+}: CustomRadioButtonProps<Value>) {
+  const label = ` ${children}`;
+  return (
+    <View style={styles.row}>
+      <Pressable
+        onPress={() => setChecked(value)}
+        hitSlop={6}
+        testID={testID}
+        accessibilityRole="radio"
+        accessibilityState={{ checked }}
+        accessibilityLabel={children}
+      >
+        <Ionicons
+          name={checked ? 'radio-button-on' : 'radio-button-off'}
+          size={24}
+          color={checked ? palette.brand : palette.idle}
+        />
+      </Pressable>
+      <CustomText style={styles.label}>{label}</CustomText>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 8 },
+  label: { fontSize: 16, color: palette.text },
+});
