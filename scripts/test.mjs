@@ -47,6 +47,11 @@ async function unitTests() {
 }
 
 const stages = [
+  // Fails when a document no longer matches the server schema, or its generated types are stale.
+  {
+    name: 'Documents',
+    run: () => singleCheck(bin('graphql-codegen'), ['--config', 'codegen.ts', '--check']),
+  },
   { name: 'Type check', run: () => singleCheck(bin('tsc'), ['--noEmit']) },
   { name: 'Lint', run: () => singleCheck(bin('biome'), ['check']) },
   { name: 'Unit tests', run: unitTests },

@@ -35,11 +35,16 @@ export function syntheticDay(count: number): DriverTask[] {
             i % 3 === 0
               ? [
                   {
+                    __typename: 'BlJobSubTypeJobs' as const,
                     job_id: id,
                     job_sub_type_id: 1,
-                    job_detail: null,
+                    job_detail: '',
                     job_detail_cn: null,
-                    jobSubType: { name: SUB_TYPES[i % SUB_TYPES.length], code: 'x' },
+                    jobSubType: {
+                      __typename: 'BlJobSubTypes' as const,
+                      name: SUB_TYPES[i % SUB_TYPES.length],
+                      code: 'x',
+                    },
                   },
                 ]
               : [],

@@ -1,6 +1,9 @@
+import type { TypedDocumentNode } from '@apollo/client';
 import gql from 'graphql-tag';
 
-export const SIGN_IN = gql`
+import type { SignInMutation, SignInMutationVariables } from '@/api/generated/graphql';
+
+export const SIGN_IN: TypedDocumentNode<SignInMutation, SignInMutationVariables> = gql`
   mutation signIn($identity: String!, $password: String!) {
     signIn(identity: $identity, password: $password) {
       id
@@ -46,55 +49,11 @@ export const SIGN_IN = gql`
   }
 `;
 
-export interface SignInVariables {
-  identity: string;
-  /** `encodePassword` of the typed password, never the plain text. */
-  password: string;
-}
-
-export interface SignInTeamUser {
-  __typename?: 'BlTeamUsers';
-  id: number;
-  bl_team_id: number;
-  BlTeam: { __typename?: 'BlTeam'; id: number; name: string } | null;
-}
-
-export interface SignInTeamUserAccess {
-  __typename?: 'BlTeamUserAccess';
-  id: number;
-  bl_role_id: number;
-  BlRoles: { __typename?: 'BlRoles'; id: number; name: string } | null;
-}
-
-export interface SignInDriverGroup {
-  __typename?: 'BlDriverGroup';
-  id: number;
-  group_name: string;
-  active: boolean;
-  soft_delete: boolean;
-}
-
+/** `password` is `encodePassword` of the typed password, never the plain text. */
+export type SignInVariables = SignInMutationVariables;
+export type SignInResult = SignInMutation;
 /** The driver record answered by `signIn`; stored as it came under "userData". */
-export interface SignInRecord {
-  __typename?: 'BlUsers';
-  id: number;
-  first_name: string;
-  last_name: string;
-  email: string;
-  /** File name under the storage base's "/profile-pictures/", or null. */
-  image: string | null;
-  token: string;
-  country_id: number | null;
-  mobile: string | null;
-  active: boolean;
-  gender: string | null;
-  tokenJWT: string;
-  isFreelancer: boolean | null;
-  BlTeamUsers: SignInTeamUser[];
-  BlTeamUserAccess: SignInTeamUserAccess[];
-  BlDriverGroup: SignInDriverGroup | null;
-}
-
-export interface SignInResult {
-  signIn: SignInRecord | null;
-}
+export type SignInRecord = NonNullable<SignInMutation['signIn']>;
+export type SignInTeamUser = SignInRecord['BlTeamUsers'][number];
+export type SignInTeamUserAccess = SignInRecord['BlTeamUserAccess'][number];
+export type SignInDriverGroup = NonNullable<SignInRecord['BlDriverGroup']>;

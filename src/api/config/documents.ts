@@ -1,11 +1,18 @@
+import type { TypedDocumentNode } from '@apollo/client';
 import gql from 'graphql-tag';
 
-export const GET_ENABLED_UPLOAD_FROM_GALLERY_CONFIG = gql`
+import type {
+  GetEnabledUploadFromGalleryConfigQuery,
+  GetEnabledUploadFromGalleryConfigQueryVariables,
+} from '@/api/generated/graphql';
+
+export const GET_ENABLED_UPLOAD_FROM_GALLERY_CONFIG: TypedDocumentNode<
+  GetEnabledUploadFromGalleryConfigQuery,
+  GetEnabledUploadFromGalleryConfigQueryVariables
+> = gql`
   query getEnabledUploadFromGalleryConfig {
     getEnabledUploadFromGalleryConfig
   }
 `;
 
-export interface GetEnabledUploadFromGalleryConfigResult {
-  getEnabledUploadFromGalleryConfig: boolean | null;
-}
+export type GetEnabledUploadFromGalleryConfigResult = GetEnabledUploadFromGalleryConfigQuery;

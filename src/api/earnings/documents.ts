@@ -1,6 +1,17 @@
+import type { TypedDocumentNode } from '@apollo/client';
 import gql from 'graphql-tag';
 
-export const FIND_ALL_FREELANCE_DRIVER_INCENTIVE = gql`
+import type {
+  FindAllFreelanceDriverIncentiveQuery,
+  FindAllFreelanceDriverIncentiveQueryVariables,
+  FindDriverTaskIncentivesTableQuery,
+  FindDriverTaskIncentivesTableQueryVariables,
+} from '@/api/generated/graphql';
+
+export const FIND_ALL_FREELANCE_DRIVER_INCENTIVE: TypedDocumentNode<
+  FindAllFreelanceDriverIncentiveQuery,
+  FindAllFreelanceDriverIncentiveQueryVariables
+> = gql`
   query findAllFreelanceDriverIncentive(
     $bl_driver_id: Int!
     $start_delivery_date: String!
@@ -115,7 +126,10 @@ export const FIND_ALL_FREELANCE_DRIVER_INCENTIVE = gql`
   }
 `;
 
-export const FIND_DRIVER_TASK_INCENTIVES_TABLE = gql`
+export const FIND_DRIVER_TASK_INCENTIVES_TABLE: TypedDocumentNode<
+  FindDriverTaskIncentivesTableQuery,
+  FindDriverTaskIncentivesTableQueryVariables
+> = gql`
   query findDriverTaskIncentivesTable($bl_driver_id: Int!) {
     findDriverTaskIncentivesTable(bl_driver_id: $bl_driver_id) {
       incentive_detail_url
@@ -132,54 +146,27 @@ export const FIND_DRIVER_TASK_INCENTIVES_TABLE = gql`
   }
 `;
 
-export interface FindAllFreelanceDriverIncentiveVariables {
-  bl_driver_id: number;
-  start_delivery_date: string;
-  end_delivery_date: string;
-}
+export type FindAllFreelanceDriverIncentiveVariables = FindAllFreelanceDriverIncentiveQueryVariables;
+export type FindDriverTaskIncentivesTableVariables = FindDriverTaskIncentivesTableQueryVariables;
 
-export interface FindDriverTaskIncentivesTableVariables {
-  bl_driver_id: number;
-}
+export type FindDriverTaskIncentivesTableResult = FindDriverTaskIncentivesTableQuery;
+export type DriverTaskIncentivesTable = NonNullable<
+  FindDriverTaskIncentivesTableQuery['findDriverTaskIncentivesTable']
+>;
+export type IncentiveHeading = DriverTaskIncentivesTable['headings'][number];
+export type IncentiveRow = DriverTaskIncentivesTable['rows'][number];
 
-export interface IncentiveHeading {
-  key: string;
-  name: string;
-}
+type Payout = NonNullable<FindAllFreelanceDriverIncentiveQuery['findAllFreelanceDriverIncentive']>;
+type PayoutDay = Payout['groupedByDeliveryDate'][number];
+/** A task of a payout, as the payout query selects it. */
+export type PayoutTask = PayoutDay['tasks'][number];
 
-export interface IncentiveRow {
-  type: string;
-  total_jobs: number;
-  total_incentive: number;
-}
-
-export interface DriverTaskIncentivesTable {
-  incentive_detail_url: string;
-  headings: IncentiveHeading[];
-  rows: IncentiveRow[];
-}
-
-export interface FindDriverTaskIncentivesTableResult {
-  findDriverTaskIncentivesTable: DriverTaskIncentivesTable | null;
-}
-
-/** One delivery date of a freelancer's payout; `Task` is the app's task record type. */
-export interface FreelanceIncentiveGroup<Task = unknown> {
-  delivery_date: string;
-  total_jobs: number;
-  total_incentive: number;
-  display_total_incentive: string;
-  tasks: Task[];
-}
-
-export interface FreelanceDriverIncentive<Task = unknown> {
-  total_jobs: number;
-  total_incentive: number;
-  display_total_incentive: string;
-  currency_symbol: string;
+/** One delivery date of a freelancer's payout; `Task` lets a screen name its task record type. */
+export type FreelanceIncentiveGroup<Task = PayoutTask> = Omit<PayoutDay, 'tasks'> & { tasks: Task[] };
+/** A freelancer's payout over a range, grouped by delivery date. */
+export type FreelanceDriverIncentive<Task = PayoutTask> = Omit<Payout, 'groupedByDeliveryDate'> & {
   groupedByDeliveryDate: FreelanceIncentiveGroup<Task>[];
-}
-
-export interface FindAllFreelanceDriverIncentiveResult<Task = unknown> {
+};
+export type FindAllFreelanceDriverIncentiveResult<Task = PayoutTask> = {
   findAllFreelanceDriverIncentive: FreelanceDriverIncentive<Task> | null;
-}
+};

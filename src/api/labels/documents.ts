@@ -1,7 +1,18 @@
+import type { TypedDocumentNode } from '@apollo/client';
 import gql from 'graphql-tag';
+
+import type {
+  AssignJobByCodeMutation,
+  AssignJobByCodeMutationVariables,
+  ConfirmLabelByDriverMutation,
+  ConfirmLabelByDriverMutationVariables,
+  GetLabelInformationsQuery,
+  GetLabelInformationsQueryVariables,
+} from '@/api/generated/graphql';
 import type { LabelInformation } from './types';
 
-export const GET_LABEL_INFORMATIONS = gql`
+export const GET_LABEL_INFORMATIONS: TypedDocumentNode<GetLabelInformationsQuery, GetLabelInformationsQueryVariables> =
+  gql`
   query getLabelInformations($blDriverId: Int!, $deliveryDate: String!) {
     getLabelInformations(blDriverId: $blDriverId, deliveryDate: $deliveryDate, createdFrom: "scanning") {
       data {
@@ -28,7 +39,10 @@ export const GET_LABEL_INFORMATIONS = gql`
   }
 `;
 
-export const CONFIRM_LABEL_BY_DRIVER = gql`
+export const CONFIRM_LABEL_BY_DRIVER: TypedDocumentNode<
+  ConfirmLabelByDriverMutation,
+  ConfirmLabelByDriverMutationVariables
+> = gql`
   mutation confirmLabelByDriver($blDriverId: Int!, $jobId: Int!, $barcode: String!, $deliveryDate: String!) {
     confirmLabelByDriver(
       blDriverId: $blDriverId
@@ -56,40 +70,17 @@ export const CONFIRM_LABEL_BY_DRIVER = gql`
   }
 `;
 
-export const ASSIGN_JOB_BY_CODE = gql`
+export const ASSIGN_JOB_BY_CODE: TypedDocumentNode<AssignJobByCodeMutation, AssignJobByCodeMutationVariables> = gql`
   mutation assignJobByCode($driver_id: Int!, $code: String!) {
     assignJobByCode(driver_id: $driver_id, code: $code)
   }
 `;
 
-export interface GetLabelInformationsVariables {
-  blDriverId: number;
-  /** "YYYY-MM-DD" */
-  deliveryDate: string;
-}
-
-export interface GetLabelInformationsResult {
-  getLabelInformations: { __typename?: 'ListBlLabelInformation'; data: LabelInformation[] } | null;
-}
-
-export interface ConfirmLabelByDriverVariables {
-  blDriverId: number;
-  jobId: number;
-  barcode: string;
-  /** "YYYY-MM-DD" */
-  deliveryDate: string;
-}
-
-export interface ConfirmLabelByDriverResult {
-  confirmLabelByDriver: { __typename?: 'ListBlLabelInformation'; data: LabelInformation[] } | null;
-}
-
-export interface AssignJobByCodeVariables {
-  driver_id: number;
-  code: string;
-}
-
+/** `deliveryDate` is "YYYY-MM-DD". */
+export type GetLabelInformationsVariables = GetLabelInformationsQueryVariables;
+export type GetLabelInformationsResult = GetLabelInformationsQuery;
+export type ConfirmLabelByDriverVariables = ConfirmLabelByDriverMutationVariables;
+export type ConfirmLabelByDriverResult = ConfirmLabelByDriverMutation;
+export type AssignJobByCodeVariables = AssignJobByCodeMutationVariables;
 /** 0: not accepted; 1: a job was assigned; any other value: only labels changed. */
-export interface AssignJobByCodeResult {
-  assignJobByCode: number | null;
-}
+export type AssignJobByCodeResult = AssignJobByCodeMutation;

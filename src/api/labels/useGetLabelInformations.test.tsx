@@ -23,7 +23,7 @@ function label(id: number, from: string | null, country: string | null, packed =
     deliveredByDriver: false,
     BlLabelStatus: { __typename: 'BlLabelStatus', id: 1, name: 'NEW' } as LabelInformation['BlLabelStatus'],
     BlJob: {
-      __typename: 'BlJob',
+      __typename: 'BlLabelJob',
       job_no: `J${id}`,
       delivery_date: '2026-03-10',
       delivery_time_from: from,

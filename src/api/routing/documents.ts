@@ -1,6 +1,12 @@
+import type { TypedDocumentNode } from '@apollo/client';
 import gql from 'graphql-tag';
 
-export const GET_TASK_ORDER_SMART_ROUTING = gql`
+import type { GetTaskOrderSmartRoutingQuery, GetTaskOrderSmartRoutingQueryVariables } from '@/api/generated/graphql';
+
+export const GET_TASK_ORDER_SMART_ROUTING: TypedDocumentNode<
+  GetTaskOrderSmartRoutingQuery,
+  GetTaskOrderSmartRoutingQueryVariables
+> = gql`
   query getTaskOrderSmartRouting(
     $bl_driver_id: Int!
     $start_delivery_date: String!
@@ -22,17 +28,7 @@ export const GET_TASK_ORDER_SMART_ROUTING = gql`
   }
 `;
 
-export interface TaskOrderSmartRoutingVariables {
-  bl_driver_id: number;
-  start_delivery_date: string;
-  end_delivery_date: string;
-  driver_latitude: number;
-  driver_longitude: number;
-  /** Device local time of day, "HH:mm". */
-  driver_time: string;
-}
-
-export interface TaskOrderSmartRoutingResult {
-  /** Task ids in visiting order, or delivery postal codes as integers for Singapore. */
-  taskOrderSmartRouting: { __typename?: 'TaskOrderSmartRouting'; taskIds: number[] | null } | null;
-}
+/** `driver_time` is the device's local time of day, "HH:mm". */
+export type TaskOrderSmartRoutingVariables = GetTaskOrderSmartRoutingQueryVariables;
+/** Task ids in visiting order, or delivery postal codes as integers for Singapore. */
+export type TaskOrderSmartRoutingResult = GetTaskOrderSmartRoutingQuery;

@@ -1,7 +1,27 @@
 import type { TypedDocumentNode } from '@apollo/client';
 import gql from 'graphql-tag';
 
-export const ALL_TASKS_BY_DRIVER = gql`
+import type {
+  AcceptFreelanceTaskMutation,
+  AcceptFreelanceTaskMutationVariables,
+  AllTaskFailReasonsQuery,
+  AllTaskFailReasonsQueryVariables,
+  AllTasksByDriverQuery,
+  AllTasksByDriverQueryVariables,
+  ArriveDriverTaskMutation,
+  ArriveDriverTaskMutationVariables,
+  FailDriverTaskMutation,
+  FailDriverTaskMutationVariables,
+  MyTaskFragment,
+  StartDriverTaskMutation,
+  StartDriverTaskMutationVariables,
+  SuccessDriverTaskMutation,
+  SuccessDriverTaskMutationVariables,
+  UpdateDriverTaskReceivedItemsMutation,
+  UpdateDriverTaskReceivedItemsMutationVariables,
+} from '@/api/generated/graphql';
+
+export const ALL_TASKS_BY_DRIVER: TypedDocumentNode<AllTasksByDriverQuery, AllTasksByDriverQueryVariables> = gql`
   query allTasksByDriver(
     $bl_driver_id: Int!
     $start_delivery_date: String!
@@ -121,7 +141,7 @@ export const ALL_TASKS_BY_DRIVER = gql`
   }
 `;
 
-export const MY_TASK_FRAGMENT = gql`
+export const MY_TASK_FRAGMENT: TypedDocumentNode<MyTaskFragment> = gql`
   fragment MyTask on DriverTask {
     id
     invoice_no
@@ -211,7 +231,10 @@ export const MY_TASK_FRAGMENT = gql`
   }
 `;
 
-export const ACCEPT_FREELANCE_TASK = gql`
+export const ACCEPT_FREELANCE_TASK: TypedDocumentNode<
+  AcceptFreelanceTaskMutation,
+  AcceptFreelanceTaskMutationVariables
+> = gql`
   mutation acceptFreelanceTask($taskId: Int!, $jobId: Int!, $deliveryDate: String!) {
     acceptFreelanceTask(taskId: $taskId, jobId: $jobId, deliveryDate: $deliveryDate) {
       id
@@ -222,7 +245,7 @@ export const ACCEPT_FREELANCE_TASK = gql`
   }
 `;
 
-export const START_DRIVER_TASK: TypedDocumentNode<StartDriverTaskResult, StartDriverTaskVariables> = gql`
+export const START_DRIVER_TASK: TypedDocumentNode<StartDriverTaskMutation, StartDriverTaskMutationVariables> = gql`
   mutation startDriverTask($driver_id: Int!, $task_id: Int!) {
     startDriverTask(driver_id: $driver_id, task_id: $task_id) {
       id
@@ -235,7 +258,7 @@ export const START_DRIVER_TASK: TypedDocumentNode<StartDriverTaskResult, StartDr
   }
 `;
 
-export const ARRIVE_DRIVER_TASK: TypedDocumentNode<ArriveDriverTaskResult, ArriveDriverTaskVariables> = gql`
+export const ARRIVE_DRIVER_TASK: TypedDocumentNode<ArriveDriverTaskMutation, ArriveDriverTaskMutationVariables> = gql`
   mutation arriveDriverTask($driver_id: Int!, $task_id: Int!) {
     arriveDriverTask(driver_id: $driver_id, task_id: $task_id) {
       id
@@ -248,7 +271,8 @@ export const ARRIVE_DRIVER_TASK: TypedDocumentNode<ArriveDriverTaskResult, Arriv
   }
 `;
 
-export const SUCCESS_DRIVER_TASK = gql`
+export const SUCCESS_DRIVER_TASK: TypedDocumentNode<SuccessDriverTaskMutation, SuccessDriverTaskMutationVariables> =
+  gql`
   mutation successDriverTask(
     $driver_id: Int!
     $task_id: Int!
@@ -266,7 +290,7 @@ export const SUCCESS_DRIVER_TASK = gql`
   }
 `;
 
-export const ALL_TASK_FAIL_REASONS = gql`
+export const ALL_TASK_FAIL_REASONS: TypedDocumentNode<AllTaskFailReasonsQuery, AllTaskFailReasonsQueryVariables> = gql`
   query allTaskFailReasons {
     allTaskFailReasons {
       reasons {
@@ -278,7 +302,7 @@ export const ALL_TASK_FAIL_REASONS = gql`
   }
 `;
 
-export const FAIL_DRIVER_TASK = gql`
+export const FAIL_DRIVER_TASK: TypedDocumentNode<FailDriverTaskMutation, FailDriverTaskMutationVariables> = gql`
   mutation failDriverTask($driver_id: Int!, $task_id: Int!, $fail_reason_id: Int!, $fail_remark: String) {
     failDriverTask(driver_id: $driver_id, task_id: $task_id, fail_reason_id: $fail_reason_id, fail_remark: $fail_remark) {
       id
@@ -291,7 +315,10 @@ export const FAIL_DRIVER_TASK = gql`
   }
 `;
 
-export const UPDATE_DRIVER_TASK_RECEIVED_ITEMS = gql`
+export const UPDATE_DRIVER_TASK_RECEIVED_ITEMS: TypedDocumentNode<
+  UpdateDriverTaskReceivedItemsMutation,
+  UpdateDriverTaskReceivedItemsMutationVariables
+> = gql`
   mutation updateDriverTaskReceivedItems(
     $driver_id: Int!
     $task_id: Int!
@@ -312,105 +339,28 @@ export const UPDATE_DRIVER_TASK_RECEIVED_ITEMS = gql`
   }
 `;
 
-export interface AllTasksByDriverVariables {
-  bl_driver_id: number;
-  start_delivery_date: string;
-  end_delivery_date: string;
-  page?: number | null;
-  limit?: number | null;
-  /** Empty asks for every status. */
-  statuses: string[];
-}
+// The names the app uses, over the generated operation types.
+export type AllTasksByDriverVariables = AllTasksByDriverQueryVariables;
+export type StartDriverTaskVariables = StartDriverTaskMutationVariables;
+export type ArriveDriverTaskVariables = ArriveDriverTaskMutationVariables;
+export type TaskIdentityVariables = StartDriverTaskMutationVariables;
+export type AcceptFreelanceTaskVariables = AcceptFreelanceTaskMutationVariables;
+export type SuccessDriverTaskVariables = SuccessDriverTaskMutationVariables;
+export type FailDriverTaskVariables = FailDriverTaskMutationVariables;
+export type UpdateDriverTaskReceivedItemsVariables = UpdateDriverTaskReceivedItemsMutationVariables;
+export type { DeliveryTaskProofInput, ReceivedTaskItemsInput } from '@/api/generated/graphql';
 
-export interface TaskIdentityVariables {
-  driver_id: number;
-  task_id: number;
-}
-
-export type StartDriverTaskVariables = TaskIdentityVariables;
-export type ArriveDriverTaskVariables = TaskIdentityVariables;
-
-export interface AcceptFreelanceTaskVariables {
-  taskId: number;
-  jobId: number;
-  /** The job's `delivery_date` exactly as the server sent it. */
-  deliveryDate: string;
-}
-
-export interface DeliveryTaskProofInput {
-  /** "data:image/png;base64," followed by the signature. */
-  customer_signature: string;
-  /** One data address per picture. */
-  images: string[];
-}
-
-export interface SuccessDriverTaskVariables extends TaskIdentityVariables {
-  proof: DeliveryTaskProofInput;
-  payment_collected: number | null;
-}
-
-export interface FailDriverTaskVariables extends TaskIdentityVariables {
-  fail_reason_id: number;
-  fail_remark: string | null;
-}
-
-export interface ReceivedTaskItemsInput {
-  id: number;
-  /** The typed text for an edited item, the stored whole number otherwise. */
-  qty: string | number;
-}
-
-export interface UpdateDriverTaskReceivedItemsVariables extends TaskIdentityVariables {
-  received_items: ReceivedTaskItemsInput[];
-}
+export type AcceptFreelanceTaskResult = AcceptFreelanceTaskMutation;
+export type StartDriverTaskResult = StartDriverTaskMutation;
+export type ArriveDriverTaskResult = ArriveDriverTaskMutation;
+export type SuccessDriverTaskResult = SuccessDriverTaskMutation;
+export type FailDriverTaskResult = FailDriverTaskMutation;
+export type UpdateDriverTaskReceivedItemsResult = UpdateDriverTaskReceivedItemsMutation;
+export type AllTaskFailReasonsResult = AllTaskFailReasonsQuery;
 
 /** The small task answer of the lifecycle mutations. */
-export interface TaskStatusAnswer {
-  __typename?: 'DriverTask';
-  id: number;
-  status: { __typename?: 'BlTaskStatuses'; name: string };
-}
-
-export interface AcceptFreelanceTaskResult {
-  acceptFreelanceTask: TaskStatusAnswer | null;
-}
-export interface StartDriverTaskResult {
-  startDriverTask: TaskStatusAnswer | null;
-}
-export interface ArriveDriverTaskResult {
-  arriveDriverTask: TaskStatusAnswer | null;
-}
-export interface SuccessDriverTaskResult {
-  successDriverTask: TaskStatusAnswer | null;
-}
-export interface FailDriverTaskResult {
-  failDriverTask: TaskStatusAnswer | null;
-}
-
-export interface TaskFailReason {
-  __typename?: 'BlTaskFailReason';
-  id: number;
-  name: string;
-  active: boolean;
-}
-
-export interface AllTaskFailReasonsResult {
-  allTaskFailReasons: { __typename?: 'TaskFailReasonList'; reasons: TaskFailReason[] } | null;
-}
-
-export interface ReceivedItemAnswer {
-  __typename?: 'BlTasks';
-  id: number;
-  product_name: string;
-  quantity: number;
-  received_quantity: number;
-  is_received_quantity_updated: boolean;
-}
-
-export interface UpdateDriverTaskReceivedItemsResult {
-  updateDriverTaskReceivedItems: {
-    __typename?: 'DriverTask';
-    id: number;
-    items: ReceivedItemAnswer[];
-  } | null;
-}
+export type TaskStatusAnswer = NonNullable<StartDriverTaskMutation['startDriverTask']>;
+export type TaskFailReason = NonNullable<AllTaskFailReasonsQuery['allTaskFailReasons']>['reasons'][number];
+export type ReceivedItemAnswer = NonNullable<
+  UpdateDriverTaskReceivedItemsMutation['updateDriverTaskReceivedItems']
+>['items'][number];

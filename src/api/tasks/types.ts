@@ -1,161 +1,38 @@
-/** The task record and its parts, as the task list query and the fragment `MyTask` select them. */
+import type { AllTasksByDriverQuery, MyTaskFragment } from '@/api/generated/graphql';
 
-/** A position as the server sends it: numbers, or decimal numbers as text. */
-export interface LatLng {
-  lat: number | string;
-  lng: number | string;
-}
-
-export interface BlTaskStatuses {
-  __typename?: 'BlTaskStatuses';
-  name: string;
-}
-
-export interface ServiceType {
-  __typename?: string;
-  name: string;
-}
-
-/** One product line of a task. */
-export interface BlTasks {
-  __typename?: 'BlTasks';
-  id: number;
-  product_name: string;
-  quantity: number;
-  received_quantity: number;
-  /** Only when true is `received_quantity` used instead of `quantity`. */
-  is_received_quantity_updated: boolean;
-  is_loose_item: boolean;
-  is_catch_weight: boolean;
-  is_back_order: boolean;
-  is_carton: boolean;
-}
-
-export interface JobInvoice {
-  __typename?: string;
-  id: number;
-  amount: number | string | null;
-  code: string | null;
-  status_id: number | null;
-}
-
-export interface JobSubType {
-  __typename?: string;
-  name: string;
-  code: string;
-}
-
-/** An additional task attached to a job; code "payment_collection" marks a payment to collect. */
-export interface SubTypeJob {
-  __typename?: string;
-  job_id: number;
-  job_sub_type_id: number;
-  /** For a payment collection: the amount to collect. */
-  job_detail: string | null;
-  job_detail_cn: string | null;
-  jobSubType: JobSubType | null;
-}
-
-export interface PaymentSchedule {
-  __typename?: string;
-  payment_amount: number;
-  approval_status: string | null;
-}
-
-/** The order behind a task. */
-export interface DriverTaskJob {
-  __typename?: string;
-  id: number;
-  /** ISO 8601 date or date-time; sent back unchanged when a freelance task is accepted. */
-  delivery_date: string;
-  /** ISO 8601 date-time in UTC. */
-  delivery_time_from: string | null;
-  delivery_time_to: string | null;
-  /** Compared without regard to case: "point"/"trip" deliveries, "collection", anything else. */
-  delivery_type: string;
-  /** The supplier. */
-  customer_name: string;
-  /** The receiving company. */
-  company_name: string;
-  contact_phone: string | null;
-  /** Selected by the list query only; read by no screen. */
-  driver_incentive?: unknown;
-  invoices: JobInvoice[] | null;
-  address_images: string[] | null;
-  delivery_address: string | null;
-  location_type: string | null;
-  /** List query only. */
-  delivery_postal_code?: string | null;
-  /** List query only. */
-  delivery_country?: string | null;
-  delivery_latlng: LatLng | null;
-  remarks: string | null;
-  remarksCn: string | null;
-  freelance_refer_payout: string | null;
-  display_driver_incentive: string | null;
-  no_incentive: boolean | null;
-  driver_incentive_billable_remarks: string | null;
-  subTypeJobs?: SubTypeJob[] | null;
-  paymentSchedule: PaymentSchedule | null;
-}
-
-export interface BlFile {
-  __typename?: string;
-  filename: string;
-  url: string;
-}
-
-export interface ProofFileHolder {
-  __typename?: string;
-  BlFile: BlFile | null;
-}
-
-/** Proof of delivery stored on the server. */
-export interface DeliveryProof {
-  __typename?: string;
-  customer_signature: ProofFileHolder | null;
-  images: ProofFileHolder[] | null;
-}
-
-/** The supplier's salesperson for the order. */
-export interface ContactPerson {
-  __typename?: string;
-  id: number;
-  first_name: string | null;
-  last_name: string | null;
-  mobile: string | null;
-}
-
-export interface DriverTask {
-  __typename?: 'DriverTask';
-  id: number;
-  invoice_no: string | null;
-  order_no: string | null;
-  customerDeliveryInstruction: string | null;
-  customerDeliveryInstructionCn: string | null;
-  /** A non-empty value marks the task as having a preferred time. */
-  preferredDeliveryTime: string | null;
-  isFreelance: boolean;
-  items: BlTasks[];
-  payment_collected: number | null;
-  status: BlTaskStatuses;
-  service_type: ServiceType | null;
-  job: DriverTaskJob;
-  delivery_proof: DeliveryProof | null;
-  contactPerson: ContactPerson | null;
-}
+/** The task record and its parts, as the task list query selects them (generated from its document). */
 
 /** The answer of `allTasksByDriver`. */
-export interface AllTasksByDriver {
-  __typename?: string;
-  deliveryAreaLatLng: LatLng | null;
-  total: number;
-  tasks: DriverTask[] | null;
-}
+export type AllTasksByDriverResult = AllTasksByDriverQuery;
+export type AllTasksByDriver = NonNullable<AllTasksByDriverQuery['allTasksByDriver']>;
 
-export interface AllTasksByDriverResult {
-  allTasksByDriver: AllTasksByDriver | null;
-}
+export type DriverTask = AllTasksByDriver['tasks'][number];
+/** A task as the detail screen reads it from the cache with the fragment `MyTask`. */
+export type MyTask = MyTaskFragment;
+
+/** One product line of a task; only when `is_received_quantity_updated` is `received_quantity` used. */
+export type BlTasks = DriverTask['items'][number];
+export type BlTaskStatuses = DriverTask['status'];
+export type ServiceType = NonNullable<DriverTask['service_type']>;
+
+/** The order behind a task. */
+export type DriverTaskJob = DriverTask['job'];
+export type JobInvoice = DriverTaskJob['invoices'][number];
+/** An additional task attached to a job; code "payment_collection" marks a payment to collect. */
+export type SubTypeJob = DriverTaskJob['subTypeJobs'][number];
+export type JobSubType = SubTypeJob['jobSubType'];
+export type PaymentSchedule = NonNullable<DriverTaskJob['paymentSchedule']>;
+
+/** A position as the server sends it: numbers, or decimal numbers as text. */
+export type LatLng = NonNullable<DriverTaskJob['delivery_latlng']>;
+
+/** Proof of delivery stored on the server. */
+export type DeliveryProof = NonNullable<DriverTask['delivery_proof']>;
+export type ProofFileHolder = DeliveryProof['images'][number];
+export type BlFile = ProofFileHolder['BlFile'];
+
+/** The supplier's salesperson for the order. */
+export type ContactPerson = NonNullable<DriverTask['contactPerson']>;
 
 /** Cache identity of a task, as the detail screen reads it with the fragment `MyTask`. */
 export function taskCacheId(taskId: number | string): string {

@@ -44,18 +44,20 @@ describe('CardItem', () => {
             delivery_address: null,
             subTypeJobs: [
               {
+                __typename: 'BlJobSubTypeJobs',
                 job_id: 1,
                 job_sub_type_id: 1,
                 job_detail: '10',
                 job_detail_cn: null,
-                jobSubType: { name: 'Payment Collection', code: 'payment_collection' },
+                jobSubType: { __typename: 'BlJobSubTypes', name: 'Payment Collection', code: 'payment_collection' },
               },
               {
+                __typename: 'BlJobSubTypeJobs',
                 job_id: 1,
                 job_sub_type_id: 3,
-                job_detail: null,
+                job_detail: '',
                 job_detail_cn: null,
-                jobSubType: { name: 'Return Basket', code: 'return_basket' },
+                jobSubType: { __typename: 'BlJobSubTypes', name: 'Return Basket', code: 'return_basket' },
               },
             ],
           },

@@ -56,7 +56,7 @@ const label = (id: number, packed: boolean) => ({
   deliveredByDriver: false,
   BlLabelStatus: { __typename: 'BlLabelStatus', id: 1, name: 'NEW' },
   BlJob: {
-    __typename: 'BlJob',
+    __typename: 'BlLabelJob',
     job_no: 'J1',
     delivery_date: '2026-03-10',
     delivery_time_from: at(9),

@@ -203,7 +203,7 @@ describe('offline link', () => {
     expect(outcome.held).toBe(held);
     server.latencyMs = 1;
     const result = outcome.held ? await outcome.settled : outcome.result;
-    expect(result.data?.successDriverTask.status.name).toBe('Completed');
+    expect(result.data?.successDriverTask?.status.name).toBe('Completed');
   });
 
   it('keeps only the latest call of an operation on a task, and answers every caller with it', async () => {
@@ -229,7 +229,7 @@ describe('offline link', () => {
     const results = await Promise.all([older, newer].map((o) => (o.held ? o.settled : Promise.reject())));
 
     expect(server.answered.map((r) => r.variables.fail_reason_id)).toEqual([2]);
-    expect(results.map((r) => r.data?.failDriverTask.status.name)).toEqual(['Failed', 'Failed']);
+    expect(results.map((r) => r.data?.failDriverTask?.status.name)).toEqual(['Failed', 'Failed']);
   });
 
   it('keeps a held mutation refused for an expired token until the driver signs in again', async () => {

@@ -56,7 +56,7 @@ export function taskFixture(id: number, status = 'Assigned'): DriverTask {
       paymentSchedule: null,
     },
     delivery_proof: null,
-    contactPerson: { __typename: 'BlUsers', id: 3, first_name: 'Sam', last_name: 'Lee', mobile: '+6511111111' },
+    contactPerson: { __typename: 'BlContactPerson', id: 3, first_name: 'Sam', last_name: 'Lee', mobile: '+6511111111' },
   };
 }
 
