@@ -54,6 +54,8 @@ const stages = [
   },
   { name: 'Type check', run: () => singleCheck(bin('tsc'), ['--noEmit']) },
   { name: 'Lint', run: () => singleCheck(bin('biome'), ['check']) },
+  // Fails on an import cycle or a screen folder opened from outside it (rules in .dependency-cruiser.cjs).
+  { name: 'Layout', run: () => singleCheck(bin('depcruise'), ['src', '--config', '.dependency-cruiser.cjs']) },
   { name: 'Unit tests', run: unitTests },
   { name: 'Server tests', run: () => runSuite('server') },
   { name: 'Browser tests', run: () => runSuite('e2e') },

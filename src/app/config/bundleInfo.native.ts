@@ -1,12 +1,12 @@
 import * as Application from 'expo-application';
 
-import type { BundleInfo } from './bundleInfo.types';
+import type { ReadBundleInfo } from './bundleInfo.types';
 
 /** What the installed package says about itself. */
-export function bundleInfo(): BundleInfo {
+export const bundleInfo = (() => {
   return {
     bundleIdentifier: Application.applicationId ?? '',
     versionName: Application.nativeApplicationVersion ?? '',
     buildNumber: Application.nativeBuildVersion ?? '',
   };
-}
+}) satisfies ReadBundleInfo;

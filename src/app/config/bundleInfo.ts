@@ -1,4 +1,2 @@
-// Resolved per platform: bundleInfo.native.ts reads the installed package, bundleInfo.web.ts the build settings.
-import type { BundleInfo } from './bundleInfo.types';
-
-export declare function bundleInfo(): BundleInfo;
+// Resolved per platform by the bundler (.native.ts / .web.ts); this file serves type checks and Jest.
+export { bundleInfo } from './bundleInfo.native';

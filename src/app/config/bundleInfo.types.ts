@@ -4,3 +4,6 @@ export interface BundleInfo {
   versionName: string;
   buildNumber: string;
 }
+
+/** What the running package says about itself. */
+export type ReadBundleInfo = () => BundleInfo;

@@ -1,12 +1,12 @@
 import { appExtra } from './appExtra';
-import type { BundleInfo } from './bundleInfo.types';
+import type { ReadBundleInfo } from './bundleInfo.types';
 
 /** A browser has no installed package: the build settings stand in for it. */
-export function bundleInfo(): BundleInfo {
+export const bundleInfo = (() => {
   const extra = appExtra();
   return {
     bundleIdentifier: extra.bundleIdentifier ?? '',
     versionName: extra.versionName ?? '',
     buildNumber: extra.buildNumber ?? '',
   };
-}
+}) satisfies ReadBundleInfo;

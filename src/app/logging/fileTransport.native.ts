@@ -24,7 +24,7 @@ function flush(): void {
   }
 }
 
-export const logFileStore: LogFileStore = {
+export const logFileStore = {
   append(path, text) {
     const parts = pending.get(path);
     if (parts) parts.push(text);
@@ -40,4 +40,4 @@ export const logFileStore: LogFileStore = {
       return '';
     }
   },
-};
+} satisfies LogFileStore;

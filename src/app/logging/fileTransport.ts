@@ -1,4 +1,2 @@
-// Resolved per platform: fileTransport.native.ts (expo-file-system) and fileTransport.web.ts (IndexedDB).
-import type { LogFileStore } from './fileTransport.types';
-
-export declare const logFileStore: LogFileStore;
+// Resolved per platform by the bundler (.native.ts / .web.ts); this file serves type checks and Jest.
+export { logFileStore } from './fileTransport.native';

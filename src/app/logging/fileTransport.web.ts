@@ -59,7 +59,7 @@ async function flush(): Promise<void> {
   });
 }
 
-export const logFileStore: LogFileStore = {
+export const logFileStore = {
   append(path, text) {
     pending.push({ file: path, text });
     if (scheduled) return;
@@ -80,4 +80,4 @@ export const logFileStore: LogFileStore = {
       }
     });
   },
-};
+} satisfies LogFileStore;

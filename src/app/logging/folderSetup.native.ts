@@ -1,9 +1,11 @@
 import { Directory, Paths } from 'expo-file-system';
 
+import type { FolderSetup } from './folderSetup.types';
+
 export const APP_FOLDERS = ['location', 'logs'] as const;
 
 /** Creates "location" then "logs" in the documents folder (with missing parents); existing folders are fine. */
-export async function folderSetup(): Promise<void> {
+export const folderSetup = (async () => {
   for (const name of APP_FOLDERS) {
     try {
       new Directory(Paths.document, name).create({ intermediates: true, idempotent: true });
@@ -11,4 +13,4 @@ export async function folderSetup(): Promise<void> {
       // The log writer creates its folder again when needed; start-up goes on.
     }
   }
-}
+}) satisfies FolderSetup;

@@ -1,3 +1,2 @@
-// Resolved per platform: folderSetup.native.ts creates the app's folders, folderSetup.web.ts has none to create.
-/** Creates "location" then "logs" in the documents folder; never fails. */
-export declare function folderSetup(): Promise<void>;
+// Resolved per platform by the bundler (.native.ts / .web.ts); this file serves type checks and Jest.
+export { folderSetup } from './folderSetup.native';

@@ -1,2 +1,4 @@
+import type { FolderSetup } from './folderSetup.types';
+
 /** The browser has no documents folder; the daily logs live in IndexedDB and need no set-up. */
-export async function folderSetup(): Promise<void> {}
+export const folderSetup = (async () => {}) satisfies FolderSetup;

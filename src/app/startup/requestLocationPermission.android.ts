@@ -1,6 +1,12 @@
 import { PermissionsAndroid } from 'react-native';
 
-export async function requestLocationPermission(): Promise<void> {
+import { consoleLogger } from '@/app/logging';
+
+import type { RequestLocationPermission } from './requestLocationPermission.types';
+
+const log = consoleLogger('Startup');
+
+export const requestLocationPermission = (async () => {
   try {
     await PermissionsAndroid.request(PermissionsAndroid.PERMISSIONS.ACCESS_FINE_LOCATION, {
       title: 'Location Permission',
@@ -8,6 +14,6 @@ export async function requestLocationPermission(): Promise<void> {
       buttonPositive: 'OK',
     });
   } catch (error) {
-    console.warn('Location permission request failed', error);
+    log.warn('Location permission request failed', error);
   }
-}
+}) satisfies RequestLocationPermission;

@@ -1,9 +1,15 @@
 import * as Location from 'expo-location';
 
-export async function requestLocationPermission(): Promise<void> {
+import { consoleLogger } from '@/app/logging';
+
+import type { RequestLocationPermission } from './requestLocationPermission.types';
+
+const log = consoleLogger('Startup');
+
+export const requestLocationPermission = (async () => {
   try {
     await Location.requestForegroundPermissionsAsync();
   } catch (error) {
-    console.warn('Location permission request failed', error);
+    log.warn('Location permission request failed', error);
   }
-}
+}) satisfies RequestLocationPermission;

@@ -1,2 +1,2 @@
-/** Asks for the position once at start-up; the answer is not examined and failures are only warned. */
-export declare function requestLocationPermission(): Promise<void>;
+// Resolved per platform by the bundler (.android.ts / .ios.ts / .web.ts); this file serves type checks.
+export { requestLocationPermission } from './requestLocationPermission.android';

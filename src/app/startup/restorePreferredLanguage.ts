@@ -1,7 +1,10 @@
 import { changeLanguage } from '@/app/i18n';
+import { consoleLogger } from '@/app/logging';
 import { type LanguageCode, selectedLanguageVar } from '@/app/state/vars';
 import { STORAGE_KEYS } from '@/app/storage/keys';
 import { LocalStorage } from '@/app/storage/LocalStorage';
+
+const log = consoleLogger('Startup');
 
 const LANGUAGE_CODES: readonly LanguageCode[] = ['en', 'zh', 'bm', 'id', 'ms'];
 
@@ -17,6 +20,6 @@ export async function restorePreferredLanguage(store: Pick<typeof LocalStorage, 
     selectedLanguageVar(code);
     await changeLanguage(code);
   } catch (error) {
-    console.warn('Restoring the preferred language failed', error);
+    log.warn('Restoring the preferred language failed', error);
   }
 }

@@ -1,7 +1,10 @@
 import { useFonts } from 'expo-font';
 import { useEffect, useState } from 'react';
 
+import { consoleLogger } from '@/app/logging';
 import { APP_FONTS } from '@/app/theme';
+
+const log = consoleLogger('Startup');
 
 // Bundled fonts load in a few milliseconds; should they ever hang, the app goes on with system faces.
 const FONT_WAIT_MS = 3000;
@@ -18,7 +21,7 @@ export function useAppFonts(): boolean {
   }, [loaded, error]);
 
   useEffect(() => {
-    if (error) console.warn('Fonts failed to load', error);
+    if (error) log.warn('Fonts failed to load', error);
   }, [error]);
 
   return loaded || !!error || gaveUp;

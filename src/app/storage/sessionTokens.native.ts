@@ -4,7 +4,7 @@ import { consoleLogger } from '@/app/logging';
 
 import { STORAGE_KEYS } from './keys';
 import { LocalStorage } from './LocalStorage';
-import type { SessionRecord } from './sessionTokens';
+import type { SessionRecord, SessionTokens } from './sessionTokens.types';
 
 // The access tokens are secrets: on the phone they go to the keychain / keystore, and "userData"
 // keeps the rest of the record. Only key names ever reach a log.
@@ -16,7 +16,7 @@ const log = consoleLogger('Session_Tokens');
 // Used only when the secure write failed, so the driver stays signed in for this run.
 let unsavedToken: string | undefined;
 
-export function storeSignInRecord(record: SessionRecord): Promise<void> {
+export const storeSignInRecord = ((record: SessionRecord): Promise<void> => {
   const { token, tokenJWT, ...rest } = record;
   // Started first and synchronously: the registry records "userData" before the session flags.
   const userData = LocalStorage.set(STORAGE_KEYS.USER_DATA, rest);
@@ -27,9 +27,9 @@ export function storeSignInRecord(record: SessionRecord): Promise<void> {
     },
   );
   return Promise.all([userData, secrets]).then(() => undefined);
-}
+}) satisfies SessionTokens['storeSignInRecord'];
 
-export async function readSessionToken(): Promise<string | undefined> {
+export const readSessionToken = (async (): Promise<string | undefined> => {
   try {
     // After a failed write the keychain may still hold the previous driver's token.
     if (unsavedToken !== undefined) return unsavedToken;
@@ -38,12 +38,12 @@ export async function readSessionToken(): Promise<string | undefined> {
     log.warn(`Failed to read ${TOKEN_JWT_KEY} from secure storage`, error);
     return unsavedToken;
   }
-}
+}) satisfies SessionTokens['readSessionToken'];
 
-export async function forgetSessionTokens(): Promise<void> {
+export const forgetSessionTokens = (async (): Promise<void> => {
   unsavedToken = undefined;
   await Promise.all([TOKEN_KEY, TOKEN_JWT_KEY].map(removeSecret));
-}
+}) satisfies SessionTokens['forgetSessionTokens'];
 
 async function removeSecret(key: string): Promise<void> {
   try {

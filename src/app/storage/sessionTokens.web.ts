@@ -1,21 +1,21 @@
 import { STORAGE_KEYS } from './keys';
 import { LocalStorage } from './LocalStorage';
-import type { SessionRecord } from './sessionTokens';
+import type { SessionRecord, SessionTokens } from './sessionTokens.types';
 
 // Browsers offer no secure storage: the record stays whole under "userData".
 
-export function storeSignInRecord(record: SessionRecord): Promise<void> {
+export const storeSignInRecord = ((record: SessionRecord): Promise<void> => {
   return LocalStorage.set(STORAGE_KEYS.USER_DATA, record);
-}
+}) satisfies SessionTokens['storeSignInRecord'];
 
-export async function readSessionToken(): Promise<string | undefined> {
+export const readSessionToken = (async (): Promise<string | undefined> => {
   const record = await LocalStorage.get<SessionRecord>(STORAGE_KEYS.USER_DATA);
   return tokenOf(record?.tokenJWT);
-}
+}) satisfies SessionTokens['readSessionToken'];
 
-export async function forgetSessionTokens(): Promise<void> {
+export const forgetSessionTokens = (async (): Promise<void> => {
   // Nothing is kept outside "userData" here.
-}
+}) satisfies SessionTokens['forgetSessionTokens'];
 
 function tokenOf(value: unknown): string | undefined {
   return typeof value === 'string' && value !== '' ? value : undefined;

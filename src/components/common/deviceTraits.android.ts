@@ -1,5 +1,9 @@
 import { StatusBar } from 'react-native';
 
+import type { DeviceTraits } from './deviceTraits.types';
+
 // Android reports no notch directly; a status bar taller than the classic 24 dp means a display cut-out.
-export const deviceHasNotch = (StatusBar.currentHeight ?? 0) > 24;
-export const deviceHasDynamicIsland = false;
+export const deviceTraits = {
+  hasNotch: (StatusBar.currentHeight ?? 0) > 24,
+  hasDynamicIsland: false,
+} satisfies DeviceTraits;

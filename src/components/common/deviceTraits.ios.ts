@@ -1,6 +1,8 @@
 import * as Device from 'expo-device';
 import { Dimensions } from 'react-native';
 
+import type { DeviceTraits } from './deviceTraits.types';
+
 // Every iPhone with a notch or an island has a logical long side of at least 812 points;
 // the home-button models (SE, 8 and older) stop at 736.
 const { width, height } = Dimensions.get('screen');
@@ -15,8 +17,10 @@ function iphoneModel(id: unknown): [number, number] | undefined {
 
 const model = iphoneModel(Device.modelId);
 
-// The island arrived with the 14 Pro (iPhone15,2); among later phones only the 16e (iPhone17,5) kept a notch.
-export const deviceHasDynamicIsland =
-  !!model && model[0] >= 15 && !(model[0] === 15 && model[1] < 2) && !(model[0] === 17 && model[1] === 5);
-// iPads are taller still but have neither.
-export const deviceHasNotch = longSide >= 812 && Device.deviceType !== Device.DeviceType.TABLET;
+export const deviceTraits = {
+  // The island arrived with the 14 Pro (iPhone15,2); among later phones only the 16e (iPhone17,5) kept a notch.
+  hasDynamicIsland:
+    !!model && model[0] >= 15 && !(model[0] === 15 && model[1] < 2) && !(model[0] === 17 && model[1] === 5),
+  // iPads are taller still but have neither.
+  hasNotch: longSide >= 812 && Device.deviceType !== Device.DeviceType.TABLET,
+} satisfies DeviceTraits;

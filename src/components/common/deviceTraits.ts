@@ -1,3 +1,2 @@
-/** Notch and island facts of the device. Web and any other platform have neither. */
-export const deviceHasNotch = false;
-export const deviceHasDynamicIsland = false;
+// Resolved per platform by the bundler (.android.ts / .ios.ts / .web.ts); this file serves type checks and Jest.
+export { deviceTraits } from './deviceTraits.ios';

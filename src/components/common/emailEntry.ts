@@ -1,7 +1,2 @@
-import type { TextInputProps } from 'react-native';
-
-/** Text-field settings for an e-mail address: the phone's e-mail keyboard. */
-export const EMAIL_ENTRY: Pick<TextInputProps, 'keyboardType' | 'autoComplete'> = {
-  keyboardType: 'email-address',
-  autoComplete: 'email',
-};
+// Resolved per platform by the bundler (.native.ts / .web.ts); this file serves type checks and Jest.
+export { EMAIL_ENTRY } from './emailEntry.native';

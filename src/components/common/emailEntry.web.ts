@@ -1,7 +1,7 @@
-import type { TextInputProps } from 'react-native';
+import type { EmailEntry } from './emailEntry.types';
 
 // A browser's type="email" field hides leading blanks from the page while still drawing them,
 // so the trimmed text would never show; a plain text field with e-mail autofill shows what is stored.
-export const EMAIL_ENTRY: Pick<TextInputProps, 'keyboardType' | 'autoComplete'> = {
+export const EMAIL_ENTRY = {
   autoComplete: 'email',
-};
+} satisfies EmailEntry;

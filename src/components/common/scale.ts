@@ -1,6 +1,6 @@
 import { Dimensions, Platform } from 'react-native';
 
-import { deviceHasDynamicIsland, deviceHasNotch } from './deviceTraits';
+import { deviceTraits } from './deviceTraits';
 
 // The design was drawn for a 414 × 896 point screen.
 const DESIGN_WIDTH = 414;
@@ -21,6 +21,5 @@ const initialWindow = Dimensions.get('window');
 export const deviceWidth = initialWindow.width;
 export const deviceHeight = initialWindow.height;
 
-export const hasNotch = deviceHasNotch;
-export const hasDynamicIsland = deviceHasDynamicIsland;
+export const { hasNotch, hasDynamicIsland } = deviceTraits;
 export const isIOS = Platform.OS === 'ios';

@@ -1,11 +1,12 @@
 import * as Location from 'expo-location';
 
+import type { CheckLocationPermission } from './locationPermission.types';
 import { LOCATION_MESSAGES } from './locationTypes';
 
 /** Asks for "when in use" authorisation; returns the refusal's message, or null when granted. */
-export async function checkLocationPermission(): Promise<string | null> {
+export const checkLocationPermission = (async (): Promise<string | null> => {
   await Location.getForegroundPermissionsAsync();
   if (!(await Location.hasServicesEnabledAsync())) return LOCATION_MESSAGES.ENABLE_SERVICE;
   const answer = await Location.requestForegroundPermissionsAsync();
   return answer.status === Location.PermissionStatus.GRANTED ? null : LOCATION_MESSAGES.GRANT_IOS;
-}
+}) satisfies CheckLocationPermission;

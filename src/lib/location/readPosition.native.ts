@@ -7,6 +7,7 @@ import {
   type PositionFailure,
   type ReadPositionOptions,
 } from './locationTypes';
+import type { ReadPosition } from './readPosition.types';
 
 // The platform geolocation code for a time-out.
 const TIMEOUT_CODE = 3;
@@ -31,7 +32,7 @@ function withTimeout<T>(work: Promise<T>, ms: number): Promise<T> {
 }
 
 /** A fix at most 3 s old if the system holds one, otherwise a fresh high-accuracy fix within 30 s. */
-export async function readPosition({ showLocationDialog }: ReadPositionOptions): Promise<Coordinates> {
+export const readPosition = (async ({ showLocationDialog }: ReadPositionOptions): Promise<Coordinates> => {
   const recent = await Location.getLastKnownPositionAsync({ maxAge: POSITION_MAX_AGE_MS }).catch(() => null);
   const fix =
     recent ??
@@ -43,4 +44,4 @@ export async function readPosition({ showLocationDialog }: ReadPositionOptions):
       POSITION_TIMEOUT_MS,
     ));
   return { latitude: fix.coords.latitude, longitude: fix.coords.longitude };
-}
+}) satisfies ReadPosition;

@@ -1,6 +1,5 @@
 import { useReactiveVar } from '@apollo/client';
 import { Ionicons } from '@expo/vector-icons';
-import { StatusBar } from 'expo-status-bar';
 import { useRef, useState } from 'react';
 import { useForm, useWatch } from 'react-hook-form';
 import { useTranslation } from 'react-i18next';
@@ -72,7 +71,6 @@ export function LoginScreen() {
 
   return (
     <DismissKeyboardView>
-      <StatusBar style="light" />
       <AuthLayout>
         {notice ? (
           <View style={styles.notice} testID="session-notice">
