@@ -26,3 +26,4 @@ jest.mock('expo-secure-store', () => {
     __items: items,
   };
 });
+jest.mock('react-native-maps', () => require('./src/components/map/testing/reactNativeMapsMock'));

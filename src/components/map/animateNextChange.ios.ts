@@ -1,0 +1,7 @@
+import { LayoutAnimation } from 'react-native';
+
+import type { AnimateNextChange } from './animateNextChange.types';
+
+export const animateNextChange = ((config) => {
+  LayoutAnimation.configureNext(config ?? LayoutAnimation.Presets.spring);
+}) satisfies AnimateNextChange;

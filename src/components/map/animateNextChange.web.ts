@@ -1,0 +1,4 @@
+import type { AnimateNextChange } from './animateNextChange.types';
+
+// The browser map moves its own markers; nothing to animate.
+export const animateNextChange = ((_config) => {}) satisfies AnimateNextChange;

@@ -1,0 +1,13 @@
+import { palette } from '@/app/theme';
+
+import type { EdgePadding } from './ClusteredMapView.types';
+
+/** The clustering view's look when the caller gives none. */
+export const MAP_VIEW_DEFAULTS = {
+  clusterColor: '#00B386',
+  clusterTextColor: '#FFFFFF',
+  spiderLineColor: '#FF0000',
+  spiderLineWidth: 1,
+  loadingIndicatorColor: palette.brand,
+  edgePadding: { top: 50, left: 50, right: 50, bottom: 50 } satisfies EdgePadding,
+} as const;

@@ -1,0 +1,10 @@
+export { ClusteredMapView } from './ClusteredMapView';
+export type {
+  ClusteredMapViewProps,
+  EdgePadding,
+  IndexHolder,
+  MapHandle,
+  RenderClusterArgs,
+} from './ClusteredMapView.types';
+export { MapMarker } from './MapMarker';
+export type { MapMarkerProps } from './MapMarker.types';
