@@ -3,77 +3,39 @@ import id from '@/locales/id.json';
 import ms from '@/locales/ms.json';
 import zh from '@/locales/zh.json';
 
+import { HELD_BY_ALL_OTHER_TABLES } from '@/locales/ownTextKeys';
+
 import i18n, { changeLanguage } from './i18n';
 
-const HELD_BY_ALL_THREE = [
-  'Additional Tasks',
-  'Back Order',
-  'Camera',
-  'Carton',
-  'Catch Weight',
-  'Customer Info',
-  'Delivery Customer',
-  'Email',
-  'Filter Preferred Time',
-  'Image(s)',
-  'Incentive',
-  'Item Type',
-  "Item's Name",
-  'Job No',
-  'Login',
-  'Loose Item',
-  'None',
-  'Password',
-  'Payment Info',
-  'Payment Schedule',
-  'Payment amount cannot be greater than total amount',
-  'Phone No.',
-  'Please enter a valid collected payment amount',
-  'Preferred Delivery Time',
-  'QTY',
-  'Salesperson',
-  'Scan Items',
-  'Scan Packages',
-  'Search by customer',
-  'Status',
-  'Supplier',
-  'Supplier Info',
-  'To Do',
-  'View All Items',
-];
 const NO_GREETINGS = ['change-language-en', 'change-language-ms', 'welcome'];
 const NO_JOB_LIMIT = [
   'Unable to assign job because daily limit for the number of jobs reached',
   'Job is no longer available',
 ];
 
-const TABLES: [string, Record<string, string>, number, string[], string[]][] = [
+const TABLES: [string, Record<string, string>, string[], string[]][] = [
   [
     'id',
     id,
-    156,
     [...NO_GREETINGS, 'Reorder by smart routing', 'Paid', 'Unpaid', ...NO_JOB_LIMIT],
     ['Reorder by Smart Routing', 'paid', 'unpaid'],
   ],
   [
     'ms',
     ms,
-    158,
     [...NO_GREETINGS, 'Reorder by smart routing', 'Paid', 'Unpaid', ...NO_JOB_LIMIT],
     ['Enter code here', 'Manually', 'Reorder by Smart Routing', 'paid', 'unpaid'],
   ],
   [
     'zh',
     zh,
-    159,
     [...NO_GREETINGS, 'Canceled by Supplier', ...NO_JOB_LIMIT],
     ['Enter code here', 'Manually', 'Cancelled by Supplier', 'In Package'],
   ],
 ];
 
 describe('language tables', () => {
-  it('English has 127 keys, mostly its own text', () => {
-    expect(Object.keys(en)).toHaveLength(127);
+  it('English keys are their own text but for these', () => {
     const differing = Object.entries(en).filter(([key, text]) => key !== text);
     expect(Object.fromEntries(differing)).toEqual({
       'change-language-en': 'Change language to English',
@@ -92,15 +54,15 @@ describe('language tables', () => {
     });
   });
 
-  it.each(TABLES)(
-    '%s holds exactly the English keys less its gaps plus its own',
-    (_code, table, size, lacking, extra) => {
-      const expected = [...Object.keys(en).filter((key) => !lacking.includes(key)), ...HELD_BY_ALL_THREE, ...extra];
-      expect(Object.keys(table)).toHaveLength(size);
-      expect(new Set(Object.keys(table))).toEqual(new Set(expected));
-      for (const text of Object.values(table)) expect(text.trim()).not.toBe('');
-    },
-  );
+  it.each(TABLES)('%s holds exactly the English keys less its gaps plus its own', (_code, table, lacking, extra) => {
+    const expected = [
+      ...Object.keys(en).filter((key) => !lacking.includes(key)),
+      ...HELD_BY_ALL_OTHER_TABLES,
+      ...extra,
+    ];
+    expect(new Set(Object.keys(table))).toEqual(new Set(expected));
+    for (const text of Object.values(table)) expect(text.trim()).not.toBe('');
+  });
 });
 
 describe('translation', () => {
