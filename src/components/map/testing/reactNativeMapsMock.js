@@ -11,21 +11,23 @@ function MapView({ ref, children, testID, ...props }) {
   return React.createElement(View, { ...props, testID: testID ?? 'native-map' }, children);
 }
 
-const part = (name) => {
-  function Part({ children, ...props }) {
-    return React.createElement(View, props, children);
-  }
-  Part.displayName = name;
-  return Part;
-};
+function Marker({ children, ...props }) {
+  return React.createElement(View, props, children);
+}
+function Callout({ children, ...props }) {
+  return React.createElement(View, props, children);
+}
+function Polyline(props) {
+  return React.createElement(View, props);
+}
 
 module.exports = {
   __esModule: true,
   default: MapView,
   MapView,
-  Marker: part('Marker'),
-  Callout: part('Callout'),
-  Polyline: part('Polyline'),
+  Marker,
+  Callout,
+  Polyline,
   PROVIDER_GOOGLE: 'google',
   PROVIDER_DEFAULT: undefined,
   mapViewCalls,
