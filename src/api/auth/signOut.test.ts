@@ -3,7 +3,7 @@ import * as SecureStore from 'expo-secure-store';
 
 import { isFreelancerVar, isLoggedInVar, sessionNoticeVar } from '@/app/state/vars';
 
-import { readSessionToken, storeSignInRecord } from '@/app/storage/sessionTokens';
+import { readSessionToken, storeSignInRecord } from '@/api/auth/sessionTokens';
 
 import { SESSION_EXPIRED_NOTICE, signOut, signOutExpiredSession } from './signOut';
 

@@ -1,6 +1,6 @@
 import { STORAGE_KEYS, type StoredValue } from '@/app/storage/keys';
 import { LocalStorage } from '@/app/storage/LocalStorage';
-import { forgetSessionTokens, type SessionRecord } from '@/app/storage/sessionTokens';
+import { forgetSessionTokens, type SessionRecord } from '@/api/auth/sessionTokens';
 import { isFreelancerVar, isLoggedInVar, sessionNoticeVar } from '@/app/state/vars';
 
 export const SESSION_EXPIRED_NOTICE = 'Your session has expired. Please sign in again.';

@@ -5,7 +5,7 @@ import { consoleLogger } from '@/app/logging';
 import { driverIdVar, isFreelancerVar, isLoggedInVar, sessionNoticeVar } from '@/app/state/vars';
 import { STORAGE_KEYS, type StoredValue } from '@/app/storage/keys';
 import { LocalStorage } from '@/app/storage/LocalStorage';
-import { storeSignInRecord } from '@/app/storage/sessionTokens';
+import { storeSignInRecord } from '@/api/auth/sessionTokens';
 
 import { SIGN_IN, type SignInResult, type SignInVariables } from './documents';
 

@@ -1,5 +1,5 @@
-import { STORAGE_KEYS } from './keys';
-import { LocalStorage } from './LocalStorage';
+import { STORAGE_KEYS } from '@/app/storage/keys';
+import { LocalStorage } from '@/app/storage/LocalStorage';
 import type { SessionRecord, SessionTokens } from './sessionTokens.types';
 
 // Browsers offer no secure storage: the record stays whole under "userData".

@@ -2,8 +2,8 @@ import * as SecureStore from 'expo-secure-store';
 
 import { consoleLogger } from '@/app/logging';
 
-import { STORAGE_KEYS } from './keys';
-import { LocalStorage } from './LocalStorage';
+import { STORAGE_KEYS } from '@/app/storage/keys';
+import { LocalStorage } from '@/app/storage/LocalStorage';
 import type { SessionRecord, SessionTokens } from './sessionTokens.types';
 
 // The access tokens are secrets: on the phone they go to the keychain / keystore, and "userData"

@@ -1,8 +1,11 @@
+import { consoleLogger } from '@/app/logging';
 import { driverIdVar, isFreelancerVar, isLoggedInVar } from '@/app/state/vars';
 import { STORAGE_KEYS, type StoredValue } from '@/app/storage/keys';
 import { LocalStorage } from '@/app/storage/LocalStorage';
 
 type SessionStore = Pick<typeof LocalStorage, 'get'>;
+
+const log = consoleLogger('Session');
 
 /**
  * Brings back the stored session: signed in only when an "isLoggedIn" record and a "driverId"
@@ -22,6 +25,6 @@ export async function restoreSession(store: SessionStore = LocalStorage): Promis
     }
   } catch (error) {
     // The store never rejects; anything else leaves the flags as they were (signed out by default).
-    console.warn('Session restore failed', error);
+    log.warn('Session restore failed', error);
   }
 }
