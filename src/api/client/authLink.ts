@@ -1,6 +1,6 @@
 import { setContext } from '@apollo/client/link/context';
 
-import { readSessionToken } from '@/app/storage/sessionTokens';
+import { readSessionToken } from '@/api/auth/sessionTokens';
 
 export type TokenReader = () => Promise<string | undefined>;
 
