@@ -3,9 +3,9 @@ import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import type { ComponentProps } from 'react';
 
 import { palette, FONT_FAMILY } from '@/app/theme';
-import HomeScreen from '@/screens/home/HomeScreen';
-import MapScreen from '@/screens/map/MapScreen';
-import ProfileScreen from '@/screens/profile/ProfileScreen';
+import { HomeScreen } from '@/screens/home/HomeScreen';
+import { MapScreen } from '@/screens/map/MapScreen';
+import { ProfileScreen } from '@/screens/profile/ProfileScreen';
 
 import { LOGIN_STACK } from './screens';
 import type { TabParamList } from './types';

@@ -1,6 +1,6 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
-import LoginScreen from '@/screens/signIn/LoginScreen';
+import { LoginScreen } from '@/screens/signIn/LoginScreen';
 
 import { LOGOUT_STACK } from './screens';
 import type { LoggedOutStackParamList } from './types';

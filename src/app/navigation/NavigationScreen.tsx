@@ -1,13 +1,13 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
-import CameraScreen from '@/screens/camera/CameraScreen';
-import ItemsScreen from '@/screens/items/ItemsScreen';
-import DriverPayoutScreen from '@/screens/payout/DriverPayoutScreen';
-import ScanItemsListScreen from '@/screens/scanning/ScanItemsListScreen';
-import TaskAddManualScreen from '@/screens/scanning/TaskAddManualScreen';
-import TaskAddScanScreen from '@/screens/scanning/TaskAddScanScreen';
+import { CameraScreen } from '@/screens/camera/CameraScreen';
+import { ItemsScreen } from '@/screens/items/ItemsScreen';
+import { DriverPayoutScreen } from '@/screens/payout/DriverPayoutScreen';
+import { ScanItemsListScreen } from '@/screens/scanning/ScanItemsListScreen';
+import { TaskAddManualScreen } from '@/screens/scanning/TaskAddManualScreen';
+import { TaskAddScanScreen } from '@/screens/scanning/TaskAddScanScreen';
 import { TaskListProvider } from '@/api/tasks/TaskListProvider';
-import TaskDetailScreen from '@/screens/taskDetail/TaskDetailScreen';
+import { TaskDetailScreen } from '@/screens/taskDetail/TaskDetailScreen';
 
 import { DrawerNavigation } from './DrawerNavigation';
 import { DRAWER_SCREEN, LOGIN_STACK } from './screens';

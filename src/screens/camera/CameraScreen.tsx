@@ -1,8 +1,6 @@
 import { HomeLayout } from '@/components/common';
 
-/** The proof camera; until it is built the screen shows its header only. */
+/** The proof camera: the header with its back button. */
 export function CameraScreen() {
   return <HomeLayout showBackButton />;
 }
-
-export default CameraScreen;

@@ -170,8 +170,6 @@ export function HomeScreen() {
   );
 }
 
-export default HomeScreen;
-
 const styles = StyleSheet.create({
   pickers: { flexDirection: 'row', justifyContent: 'space-between', paddingHorizontal: 16, paddingTop: 12, gap: 8 },
   labelLine: { paddingHorizontal: 16, paddingTop: 10, fontSize: 14, color: palette.textPrimary },

@@ -1,8 +1,6 @@
 import { HomeLayout } from '@/components/common';
 
-/** The received items editor; until it is built the screen shows its header only. */
+/** The received items editor: the header with its back button. */
 export function ItemsScreen() {
   return <HomeLayout showBackButton />;
 }
-
-export default ItemsScreen;

@@ -1,8 +1,6 @@
 import { HomeLayout } from '@/components/common';
 
-/** Assigning a job by code; until it is built the screen shows its header only. */
+/** Assigning a job by code: the header with its back button and the label-scan button. */
 export function TaskAddManualScreen() {
   return <HomeLayout showBackButton showRightJobScanner />;
 }
-
-export default TaskAddManualScreen;

@@ -1,8 +1,6 @@
 import { HomeLayout } from '@/components/common';
 
-/** Label scanning; until it is built the screen shows its header only. */
+/** Label scanning: the header with its back button. */
 export function TaskAddScanScreen() {
   return <HomeLayout showBackButton />;
 }
-
-export default TaskAddScanScreen;

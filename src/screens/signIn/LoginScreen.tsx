@@ -125,8 +125,6 @@ export function LoginScreen() {
   );
 }
 
-export default LoginScreen;
-
 const styles = StyleSheet.create({
   notice: {
     flexDirection: 'row',
