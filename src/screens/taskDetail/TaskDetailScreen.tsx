@@ -1,17 +1,221 @@
+import { useReactiveVar } from '@apollo/client';
+import { useCallback } from 'react';
+import { useTranslation } from 'react-i18next';
+import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
+
+import { useMyTask } from '@/api/tasks/useMyTask';
+import type { DriverTask } from '@/api/tasks/types';
+import { LOGIN_STACK } from '@/app/navigation/screens';
 import type { SignedInScreenProps } from '@/app/navigation/types';
 import { useUserContext, withFields } from '@/app/state/UserContext';
-import { HomeLayout } from '@/components/common';
+import { isFreelancerVar } from '@/app/state/vars';
+import { palette } from '@/app/theme';
+import { AlertBox, CustomText, HomeLayout, useCustomToast } from '@/components/common';
+import { systemAlert } from '@/components/common/systemAlert';
+import { transformItems } from '@/lib/items/transformItems';
+import { toLocalHourMinute } from '@/lib/time/time';
+import { deliveryTypeLabel } from '@/lib/tasks/vocabulary';
 
-/** The task detail; until it is built the screen shows its header only. */
-export function TaskDetailScreen({ route }: SignedInScreenProps<'TASK_DETAILS_SCREEN'>) {
+import { AcceptConfirmation } from './AcceptConfirmation';
+import { AdditionalTaskCard } from './cards/AdditionalTaskCard';
+import { CustomerInfo } from './cards/CustomerInfo';
+import { StatusCard } from './cards/StatusCard';
+import { SupplierInfoCard } from './cards/SupplierInfoCard';
+import { LifecycleBand } from './LifecycleBand';
+import {
+  useCollectedAmount,
+  useLabelRefetchOnShow,
+  usePreferredChinese,
+  useProofUpkeep,
+  useTaskScanItems,
+} from './hooks';
+import { amountLocked, lifecycleControl } from './logic/lifecycle';
+import { localisedText } from './logic/localisedText';
+import { TaskFailed } from './TaskFailed';
+import { useTaskLifecycle } from './useTaskLifecycle';
+
+/** Where a driver works one task: its cards, and at the bottom the control for its status. */
+export function TaskDetailScreen({ route, navigation }: SignedInScreenProps<'TASK_DETAILS_SCREEN'>) {
+  const { task: param, taskId, isMapScreen } = route.params;
+  const id = param?.id ?? taskId;
   const { setUserData } = useUserContext();
+  // Read from the cache on every redraw, so optimistic and polled changes show at once.
+  const task = useMyTask(id);
+  const chinese = usePreferredChinese();
+  const scanItems = useTaskScanItems(param?.job?.id ?? task?.job.id);
+  useLabelRefetchOnShow();
+  useProofUpkeep(id, task);
+
+  const onBackHandle = useCallback(
+    () => setUserData((current) => withFields(current, { currentTaskStatus: '' })),
+    [setUserData],
+  );
+
+  const header = (
+    <CustomText weight="medium" style={styles.headerTitle} testID="detail-title">
+      {id}
+    </CustomText>
+  );
+
+  if (!task) {
+    return (
+      <HomeLayout
+        showBackButton
+        headerItem={header}
+        isMapScreen={isMapScreen}
+        onBackHandle={onBackHandle}
+        contentStyle={styles.content}
+      />
+    );
+  }
+
   return (
-    <HomeLayout
-      showBackButton
-      isMapScreen={route.params?.isMapScreen}
-      onBackHandle={() => setUserData((current) => withFields(current, { currentTaskStatus: '' }))}
+    <TaskDetailBody
+      // The ids the actions send come from the task as opened; the cached record fills the rest.
+      task={param ? { ...task, id: param.id, job: { ...task.job, id: param.job.id } } : task}
+      cached={task}
+      chinese={chinese}
+      scanItems={scanItems}
+      header={header}
+      isMapScreen={isMapScreen}
+      onBackHandle={onBackHandle}
+      openItems={(items, amountDisableStatus, setIsLoading) =>
+        navigation.navigate(LOGIN_STACK.ITEM_SCREEN, {
+          items,
+          task: param ?? task,
+          amountDisableStatus,
+          setIsLoading,
+        })
+      }
     />
   );
 }
+
+interface BodyProps {
+  task: DriverTask;
+  cached: DriverTask;
+  chinese: boolean;
+  scanItems: ReturnType<typeof useTaskScanItems>;
+  header: React.ReactNode;
+  isMapScreen: boolean | undefined;
+  onBackHandle: () => void;
+  openItems: (items: ReturnType<typeof transformItems>, locked: boolean, setIsLoading: (on: boolean) => void) => void;
+}
+
+function TaskDetailBody({ task, cached, chinese, scanItems, header, isMapScreen, onBackHandle, openItems }: BodyProps) {
+  const { t } = useTranslation();
+  const isFreelancer = useReactiveVar(isFreelancerVar);
+  const { showToastAction, toast } = useCustomToast();
+  const life = useTaskLifecycle(task, showToastAction);
+  const [paymentAmount, setPaymentAmount] = useCollectedAmount(cached.payment_collected);
+
+  const status = cached.status.name;
+  const job = cached.job;
+  const items = transformItems(cached.items);
+  const locked = amountLocked(status);
+  const control = lifecycleControl(status, isFreelancer);
+  const alertHost = <systemAlert.Host />;
+
+  if (life.loading) {
+    return (
+      <View style={styles.spinnerPage} testID="detail-loading">
+        <ActivityIndicator size={40} color={palette.brand} />
+        {toast}
+        {alertHost}
+      </View>
+    );
+  }
+
+  return (
+    <HomeLayout
+      showBackButton
+      headerItem={header}
+      isMapScreen={isMapScreen}
+      onBackHandle={onBackHandle}
+      contentStyle={styles.content}
+      overlay={
+        <>
+          {toast}
+          {alertHost}
+        </>
+      }
+    >
+      <ScrollView contentContainerStyle={styles.cards} testID="detail-cards">
+        <StatusCard
+          taskId={task.id}
+          status={status}
+          taskType={deliveryTypeLabel(job.delivery_type)}
+          startTime={toLocalHourMinute(job.delivery_time_from)}
+          endTime={toLocalHourMinute(job.delivery_time_to)}
+          preferredDeliveryTime={cached.preferredDeliveryTime}
+          freelanceReferPayout={job.freelance_refer_payout}
+          noIncentive={job.no_incentive}
+          billableRemarks={job.driver_incentive_billable_remarks}
+          isFreelance={cached.isFreelance}
+        />
+        <CustomerInfo
+          companyName={job.company_name}
+          deliveryAddress={job.delivery_address}
+          contactPhone={job.contact_phone}
+          addressImages={job.address_images}
+          status={status}
+          deliveryLatLng={job.delivery_latlng}
+          deliveryInstruction={localisedText(
+            chinese,
+            cached.customerDeliveryInstructionCn,
+            cached.customerDeliveryInstruction,
+          )}
+        />
+        <SupplierInfoCard
+          invoiceNo={cached.invoice_no}
+          orderNo={cached.order_no}
+          customerName={job.customer_name}
+          description={localisedText(chinese, job.remarksCn, job.remarks)}
+          contactPerson={cached.contactPerson}
+          items={items}
+          scanItems={scanItems}
+          onViewAllItems={() => openItems(items, locked, life.setLoading)}
+        />
+        <AdditionalTaskCard
+          paymentAmount={paymentAmount}
+          setPaymentAmount={setPaymentAmount}
+          disableInput={locked}
+          subTypeJobs={job.subTypeJobs ?? []}
+          paymentSchedule={job.paymentSchedule}
+          chinese={chinese}
+        />
+        {/* The proof-of-delivery form goes here, shown from arrival on (showsProofForm). */}
+      </ScrollView>
+      <LifecycleBand
+        control={control}
+        acceptReset={life.acceptReset}
+        twoWayReset={life.twoWayReset}
+        onAccept={life.openAccept}
+        onStart={life.startTask}
+        onArrive={life.arriveTask}
+        // Completion checks and sending come with the proof-of-delivery form; until then the knob returns.
+        onSwipeSuccess={life.resetTwoWay}
+        onFail={life.openFail}
+      />
+      <AcceptConfirmation visible={life.acceptShown} onCancel={life.closeAccept} onConfirm={life.acceptTask} />
+      <TaskFailed visible={life.failShown} hideModal={life.hideModal} onSubmit={life.markTaskFailed} />
+      <AlertBox
+        visible={life.warning.visible}
+        hideModal={life.hideModal}
+        title={t('Warning')}
+        subTitle={life.warning.text}
+        btn1Title={t('Back')}
+        on2Press={life.hideModal}
+      />
+    </HomeLayout>
+  );
+}
+
+const styles = StyleSheet.create({
+  headerTitle: { color: palette.surface, fontSize: 18, textAlign: 'center' },
+  content: { maxHeight: '100%', marginBottom: 0 },
+  cards: { padding: 12, gap: 10, paddingBottom: 130 },
+  spinnerPage: { flex: 1, backgroundColor: palette.surface, alignItems: 'center', justifyContent: 'center' },
+});
 
 export default TaskDetailScreen;

@@ -1,0 +1,156 @@
+import { Ionicons } from '@expo/vector-icons';
+import { Image } from 'expo-image';
+import { useCallback, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+
+import type { LatLng } from '@/api/tasks/types';
+import { CustomTextColors, palette } from '@/app/theme';
+import { BaseCustomCard, CustomText, CustomTextWithIcon } from '@/components/common';
+
+import { chooserCoordinates, showsCustomerPhone } from '../logic/cardRules';
+import { MapChooserPopup } from './mapChooser';
+import { openDialler, openWhatsApp } from './openAddress';
+
+export interface CustomerInfoProps {
+  companyName: string | null | undefined;
+  deliveryAddress: string | null | undefined;
+  contactPhone: string | null | undefined;
+  addressImages: readonly string[] | null | undefined;
+  status: string;
+  deliveryLatLng: LatLng | null | undefined;
+  /** Already in the driver's language (Chinese first where asked). */
+  deliveryInstruction: string;
+}
+
+const ICON = CustomTextColors.cardDescriptionIcon;
+
+export function CustomerInfo(props: CustomerInfoProps) {
+  const { t } = useTranslation();
+  const [chooserAt, setChooserAt] = useState<LatLng | null>(null);
+  const [picture, setPicture] = useState<string | null>(null);
+  const closeChooser = useCallback(() => setChooserAt(null), []);
+  const images = props.addressImages ?? [];
+
+  const openMap = () => {
+    const at = chooserCoordinates(props.deliveryLatLng);
+    if (at) setChooserAt(at);
+  };
+
+  return (
+    <BaseCustomCard title={t('Customer Info')} testID="customer-card">
+      <View style={styles.rows}>
+        <CustomTextWithIcon iconName="person-outline" iconColor={ICON} text={props.companyName} />
+        <CustomTextWithIcon
+          iconName="document-text-outline"
+          iconColor={ICON}
+          text={props.deliveryInstruction || '-'}
+          testID="customer-instruction"
+        />
+        <View style={styles.row}>
+          <CustomTextWithIcon
+            iconName="location-outline"
+            iconColor={ICON}
+            text={props.deliveryAddress}
+            style={styles.grow}
+          />
+          <RoundIcon name="navigate-outline" onPress={openMap} testID="customer-map" label="Open in Maps" />
+        </View>
+        {showsCustomerPhone(props.status) ? (
+          <View style={styles.row} testID="customer-phone-row">
+            <CustomTextWithIcon
+              iconName="call-outline"
+              iconColor={ICON}
+              text={props.contactPhone}
+              style={styles.grow}
+            />
+            <RoundIcon
+              name="logo-whatsapp"
+              onPress={() => openWhatsApp(props.contactPhone)}
+              testID="customer-whatsapp"
+              label="WhatsApp"
+            />
+            <RoundIcon
+              name="call"
+              onPress={() => openDialler(props.contactPhone)}
+              testID="customer-call"
+              label="Call"
+            />
+          </View>
+        ) : null}
+        <CustomText weight="medium" style={styles.label}>
+          {t('Drop-Off Location Image(s)')}
+        </CustomText>
+        {images.length > 0 ? (
+          <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.thumbs}>
+            {images.map((uri) => (
+              <Pressable key={uri} onPress={() => setPicture(uri)} testID="customer-image">
+                <Image source={{ uri }} style={styles.thumb} cachePolicy="disk" contentFit="cover" />
+              </Pressable>
+            ))}
+          </ScrollView>
+        ) : null}
+      </View>
+      {chooserAt ? (
+        <MapChooserPopup
+          visible
+          latitude={chooserAt.lat}
+          longitude={chooserAt.lng}
+          title={`Customer: ${props.companyName ?? ''}`}
+          onClose={closeChooser}
+        />
+      ) : null}
+      <Modal visible={picture !== null} transparent animationType="fade" onRequestClose={() => setPicture(null)}>
+        <Pressable style={styles.preview} onPress={() => setPicture(null)} testID="customer-image-preview">
+          {picture ? (
+            <Image source={{ uri: picture }} style={styles.full} cachePolicy="disk" contentFit="contain" />
+          ) : null}
+        </Pressable>
+      </Modal>
+    </BaseCustomCard>
+  );
+}
+
+function RoundIcon({
+  name,
+  onPress,
+  testID,
+  label,
+}: {
+  name: 'navigate-outline' | 'logo-whatsapp' | 'call';
+  onPress: () => void;
+  testID: string;
+  label: string;
+}) {
+  return (
+    <Pressable
+      onPress={onPress}
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      style={({ pressed }) => [styles.round, pressed && styles.pressed]}
+    >
+      <Ionicons name={name} size={18} color={palette.surface} />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  rows: { gap: 8 },
+  row: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  grow: { flex: 1 },
+  round: {
+    width: 34,
+    height: 34,
+    borderRadius: 17,
+    backgroundColor: palette.brand,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  pressed: { opacity: 0.7 },
+  label: { color: palette.textMuted, marginTop: 4 },
+  thumbs: { gap: 8 },
+  thumb: { width: 100, height: 100, borderRadius: 6, backgroundColor: palette.whiteWhisper },
+  preview: { flex: 1, backgroundColor: palette.overlayDark, alignItems: 'center', justifyContent: 'center' },
+  full: { width: '90%', height: '70%' },
+});

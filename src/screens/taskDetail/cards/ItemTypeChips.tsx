@@ -1,0 +1,43 @@
+import { useTranslation } from 'react-i18next';
+import { StyleSheet, View } from 'react-native';
+
+import type { BlTasks } from '@/api/tasks/types';
+import { palette } from '@/app/theme';
+import { CustomText } from '@/components/common';
+
+type Kinds = Pick<BlTasks, 'is_loose_item' | 'is_catch_weight' | 'is_back_order' | 'is_carton'>;
+
+const CHIP = {
+  loose: { backgroundColor: '#E64A19', color: palette.surface },
+  catchWeight: { backgroundColor: '#795548', color: palette.surface },
+  backOrder: { backgroundColor: '#607D8B', color: palette.surface },
+  carton: { backgroundColor: '#E0E0E0', color: palette.black },
+} as const;
+
+/** One chip per item kind the item has, in a fixed order. */
+export function ItemTypeChips({ item }: { item: Kinds }) {
+  const { t } = useTranslation();
+  const chips: { key: keyof typeof CHIP; text: string }[] = [];
+  if (item.is_loose_item) chips.push({ key: 'loose', text: `${t('Loose Item')} [${t('In Package')}]` });
+  if (item.is_catch_weight) chips.push({ key: 'catchWeight', text: t('Catch Weight') });
+  if (item.is_back_order) chips.push({ key: 'backOrder', text: t('Back Order') });
+  if (item.is_carton) chips.push({ key: 'carton', text: t('Carton') });
+  const label = `${t('Item Type')}:`;
+  return (
+    <View style={styles.row}>
+      <CustomText style={styles.label}>{label}</CustomText>
+      {chips.map((chip) => (
+        <View key={chip.key} style={[styles.chip, { backgroundColor: CHIP[chip.key].backgroundColor }]}>
+          <CustomText style={[styles.chipText, { color: CHIP[chip.key].color }]}>{chip.text}</CustomText>
+        </View>
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 4, marginTop: 2 },
+  label: { color: palette.idle, fontSize: 12 },
+  chip: { borderRadius: 10, paddingHorizontal: 6, paddingVertical: 1 },
+  chipText: { fontSize: 11 },
+});

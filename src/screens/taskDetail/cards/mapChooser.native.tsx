@@ -1,0 +1,26 @@
+import { Popup } from 'react-native-map-link';
+
+import type { MapChooser } from './mapChooser.types';
+
+/** The installed navigation apps, Google Maps always among them, sliding in from the bottom. */
+export const MapChooserPopup: MapChooser = ({ visible, latitude, longitude, title, onClose }) => (
+  <Popup
+    isVisible={visible}
+    setIsVisible={(shown) => {
+      if (!shown) onClose();
+    }}
+    onAppPressed={onClose}
+    onCancelPressed={onClose}
+    modalProps={{ animationType: 'slide' }}
+    options={{
+      latitude,
+      longitude,
+      title,
+      dialogTitle: 'Open in Maps',
+      dialogMessage: 'Select an application',
+      directionsMode: 'car',
+      alwaysIncludeGoogle: true,
+      googleForceLatLon: true,
+    }}
+  />
+);
