@@ -12,7 +12,7 @@ import { createCachePersistor, restoreCache } from './persistCache';
 let starting: Promise<ApolloClient<NormalizedCacheObject>> | undefined;
 
 /**
- * The app's one client: the saved cache is restored (and the kept mutations read) first, then the
+ * The app's one client: the saved cache is restored (and the held mutations read) first, then the
  * client is built around them. Later calls share the same start, so a redraw never builds a second.
  */
 export function startAppClient(): Promise<ApolloClient<NormalizedCacheObject>> {

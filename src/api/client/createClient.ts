@@ -33,8 +33,8 @@ export interface ClientParts {
 
 /**
  * The link chain every operation passes: session-expiry watch → authorization (token read for each
- * operation) → offline link → HTTP with `delay`. The offline link sends what it kept through the
- * same chain without itself, so a kept mutation gets its authorization when it is finally sent.
+ * operation) → offline link → HTTP with `delay`. The offline link sends what it held through the
+ * same chain without itself, so a held mutation gets its authorization when it is finally sent.
  */
 export function createLinkChain(parts: Omit<ClientParts, 'cache'>): { link: ApolloLink; replayLink: ApolloLink } {
   const head = [createSessionExpiryLink(parts.onSessionExpired), createAuthLink(parts.readToken)];

@@ -341,3 +341,73 @@ describe('offline link', () => {
     expect(await AsyncStorage.getItem(QUEUE_INDEX_KEY)).toBeNull();
   });
 });
+
+describe('offline link order', () => {
+  const arrive = (app: App, taskId: number) =>
+    sendHoldAware((context) =>
+      app.client.mutate({ mutation: ARRIVE_DRIVER_TASK, variables: { driver_id: 5, task_id: taskId }, context }),
+    );
+  const sentAs = (server: FakeGraphql) => server.answered.map((r) => `${r.operationName}:${r.variables.task_id}`);
+
+  it('sends mutations on different tasks side by side when online', async () => {
+    const server = fakeGraphql();
+    answerTaskMutations(server);
+    server.latencyMs = 300;
+    const app = await startApp(server);
+    let requestsAtFirstAnswer = 0;
+
+    const outcomes = await Promise.all(
+      [7, 8, 9].map(async (id) => {
+        const outcome = await start(app, id);
+        requestsAtFirstAnswer ||= server.requests.length;
+        return outcome;
+      }),
+    );
+
+    // All three were out before the first answer came back, not one after the other.
+    expect(requestsAtFirstAnswer).toBe(3);
+    expect(server.maxInFlight).toBe(3);
+    expect(outcomes.map((o) => o.held)).toEqual([false, false, false]);
+  });
+
+  it('sends the mutations on one task one at a time, in the order they were made', async () => {
+    const server = fakeGraphql();
+    answerTaskMutations(server);
+    server.latencyMs = 50;
+    const app = await startApp(server);
+
+    await Promise.all([start(app, 7), arrive(app, 7)]);
+
+    expect(sentAs(server)).toEqual(['startDriverTask:7', 'arriveDriverTask:7']);
+    expect(server.maxInFlight).toBe(1);
+  });
+
+  it('holds a mutation on a task with held work behind it, while other tasks go at once', async () => {
+    const server = fakeGraphql();
+    answerTaskMutations(server);
+    // The held start waits for its retry; nothing else tells the link the network is back.
+    const app = await startApp(server, AsyncStorage, { retryBaseMs: 60_000, retryMaxMs: 60_000 });
+    server.online = false;
+    const heldStart = await start(app, 7);
+    expect(heldStart.held).toBe(true);
+    server.online = true;
+
+    const arriveSame = await arrive(app, 7);
+    const startOther = await start(app, 8);
+
+    expect(arriveSame.held).toBe(true);
+    expect(startOther.held).toBe(false);
+    expect(sentAs(server)).toEqual(['startDriverTask:8']);
+    expect(heldMutationsVar().map((m) => `${m.operationName}:${m.taskId}`)).toEqual([
+      'startDriverTask:7',
+      'arriveDriverTask:7',
+    ]);
+
+    app.connectivity(true);
+    await Promise.all([heldStart, arriveSame].map((o) => (o.held ? o.settled : undefined)));
+
+    expect(sentAs(server)).toEqual(['startDriverTask:8', 'startDriverTask:7', 'arriveDriverTask:7']);
+    expect(heldMutationsVar()).toEqual([]);
+    expect(app.client.cache.extract()['DriverTask:7']).toMatchObject({ status: { name: 'In Progress' } });
+  });
+});

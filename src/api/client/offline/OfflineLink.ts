@@ -13,57 +13,31 @@ import { parse, print } from 'graphql';
 
 import { allLogger } from '@/app/logging';
 
-import { isUnauthenticated } from '../sessionExpiryLink';
+import {
+  type AttemptEvent,
+  attemptOnce,
+  classify,
+  MIN_UPLOAD_BYTES_PER_SECOND,
+  MUTATION_TIMEOUT_MS,
+  reportedResult,
+  resultsOf,
+  timeoutFor,
+} from './attempt';
+import { HeldMutationDroppedError, OfflineStoreError } from './errors';
 import { type HeldMutationInfo, heldMutationsVar, type OfflineContext, publishHeldOutcome } from './heldMutations';
+import { IDEMPOTENCY_HEADER, randomKey, stableJson, subjectOf, taskIdOf } from './keys';
+import { joinTarget, planSteps, type World } from './policy';
 import type { QueueStore, StoredMutation } from './queueStore';
 import { type Connectivity, netInfoConnectivity, type SessionSource, sharedValueSession } from './sources';
 
-export const IDEMPOTENCY_HEADER = 'Idempotency-Key';
-/** A mutation without any answer after this long counts as unanswered (and is kept). */
-export const MUTATION_TIMEOUT_MS = 30_000;
-/**
- * The slowest upload still expected to get through: a large request (a completion carries its proof
- * pictures inline) gets this much more time, or it would be cut off and retried for ever.
- */
-export const MIN_UPLOAD_BYTES_PER_SECOND = 32 * 1024;
+export { gotNoAnswer, MIN_UPLOAD_BYTES_PER_SECOND, MUTATION_TIMEOUT_MS } from './attempt';
+export { HeldMutationDroppedError, OfflineStoreError } from './errors';
+export { IDEMPOTENCY_HEADER } from './keys';
+
 const RETRY_BASE_MS = 2_000;
 const RETRY_MAX_MS = 60_000;
 
 const log = allLogger('Offline_Link');
-
-/** The mutation could not be kept on the device; its call fails like a lost connection. */
-export class OfflineStoreError extends Error {
-  constructor(readonly cause: unknown) {
-    super('The mutation could not be kept for sending later');
-    this.name = 'OfflineStoreError';
-  }
-}
-
-/** A held mutation was not sent because another driver signed in. */
-export class HeldMutationDroppedError extends Error {
-  constructor() {
-    super('The mutation was dropped: another driver is signed in');
-    this.name = 'HeldMutationDroppedError';
-  }
-}
-
-class NoAnswerTimeout extends Error {
-  constructor() {
-    super(`No answer within ${MUTATION_TIMEOUT_MS} ms`);
-    this.name = 'NoAnswerTimeout';
-  }
-}
-
-/**
- * True when the request got no HTTP response at all (no connection, server unreachable, timed
- * out). An HTTP error status or an unreadable body is an answer and is delivered as it came.
- */
-export function gotNoAnswer(error: unknown): boolean {
-  if (error instanceof NoAnswerTimeout) return true;
-  if (!error || typeof error !== 'object') return false;
-  if ('statusCode' in error || 'response' in error) return false;
-  return error instanceof TypeError || (error as { name?: unknown }).name === 'TypeError';
-}
 
 export interface OfflineLinkOptions {
   store: QueueStore;
@@ -79,57 +53,33 @@ export interface OfflineLinkOptions {
   now?: () => number;
 }
 
-type Event = { type: 'next'; value: FetchResult } | { type: 'error'; error: unknown } | { type: 'complete' };
-
-interface LaneItem {
+interface QueueItem {
   entry: StoredMutation;
   /** On the device: it survives a restart. */
-  persisted: boolean;
-  /** A write of the entry under way; resolves false when the item had to be given up. */
-  persisting?: Promise<boolean>;
+  held: boolean;
+  /** A write of the entry under way. */
+  holding?: Promise<void>;
   observers: Set<Observer<FetchResult>>;
   heldListeners: Set<(mutation: HeldMutationInfo) => void>;
-  /** The original operation, until the mutation is kept on the device. */
+  /** The caller's operation, until the mutation is held (then it goes through the replay link). */
   attempt?: { operation: Operation; forward: NextLink };
-  state: 'waiting' | 'sending';
+  sending: boolean;
   attempts: number;
 }
-
-type SendResult = 'answered' | 'no-answer' | 'refused';
 
 function isMutation(operation: Operation): boolean {
   const definition = getMainDefinition(operation.query);
   return definition.kind === 'OperationDefinition' && definition.operation === 'mutation';
 }
 
-function taskIdOf(variables: Record<string, unknown>): number | null {
-  const id = variables.task_id ?? variables.taskId;
-  return typeof id === 'number' ? id : typeof id === 'string' && id !== '' ? Number(id) : null;
-}
-
-function stableJson(value: unknown): string {
-  return JSON.stringify(value, (_key, inner: unknown) =>
-    inner && typeof inner === 'object' && !Array.isArray(inner)
-      ? Object.fromEntries(Object.entries(inner as Record<string, unknown>).sort(([a], [b]) => (a < b ? -1 : 1)))
-      : inner,
-  );
-}
-
-function randomKey(): string {
-  const native = (globalThis as { crypto?: { randomUUID?: () => string } }).crypto?.randomUUID;
-  if (native) return native.call((globalThis as { crypto?: unknown }).crypto);
-  // Uniqueness is all a key needs; it protects nothing.
-  const hex = (length: number) => Array.from({ length }, () => Math.floor(Math.random() * 16).toString(16)).join('');
-  return `${hex(8)}-${hex(4)}-4${hex(3)}-${(8 + Math.floor(Math.random() * 4)).toString(16)}${hex(3)}-${Date.now().toString(16).padStart(12, '0').slice(-12)}`;
-}
-
 /**
- * Keeps mutations that get no answer on the device and sends them later, one at a time, in the
- * order they were made. Mutations always leave in that order: a mutation waits while an earlier one
- * is out or kept. Queries and the exempt operations pass straight through.
+ * Sends mutations at once, side by side, and holds the ones that get no answer on the device, to
+ * send them later one at a time in the order they were made. A mutation on a task waits behind the
+ * earlier ones on that task (and is held when they are). Queries and the exempt operations pass
+ * straight through.
  *
- * A held mutation carries its driver and an "Idempotency-Key" (the same on every attempt, so the
- * server never applies it twice); no header is stored, the authorization is set when it is sent.
+ * Every attempt of a mutation carries the same "Idempotency-Key", so the server never applies it
+ * twice. A held mutation keeps its driver and no header (the authorization is set when it goes).
  * A second call of the same operation on the same task while the first waits replaces it (equal
  * variables simply join it). When its turn comes and another driver is signed in it is dropped.
  */
@@ -145,10 +95,10 @@ export class OfflineLink extends ApolloLink {
   private readonly newKey: () => string;
   private readonly now: () => number;
 
-  private lane: LaneItem[] = [];
+  /** Every mutation not yet answered, in the order they were made. */
+  private queue: QueueItem[] = [];
   private loaded = false;
   private starting?: Promise<void>;
-  private pumping = false;
   private lastSeq = 0;
   private isConnected: boolean | null = null;
   private failures = 0;
@@ -159,6 +109,9 @@ export class OfflineLink extends ApolloLink {
   private stops: Array<() => void> = [];
   private replayLink?: ApolloLink;
   private cache?: ApolloCache<unknown>;
+  private published = '';
+  private advancing = false;
+  private again = false;
 
   constructor(options: OfflineLinkOptions) {
     super();
@@ -175,7 +128,7 @@ export class OfflineLink extends ApolloLink {
   }
 
   /**
-   * Connects the link to the client: kept mutations are sent through `replayLink` (authorization
+   * Connects the link to the client: held mutations are sent through `replayLink` (authorization
    * and HTTP, so the header is set at sending time) and, when no caller waits for them any more,
    * their answers are written into `cache`.
    */
@@ -184,46 +137,45 @@ export class OfflineLink extends ApolloLink {
     this.replayLink = parts.replayLink;
   }
 
-  /** Loads the kept mutations and starts sending them when the network and the session allow. */
+  /** Loads the held mutations and starts sending them when the network and the session allow. */
   start(): Promise<void> {
     this.starting ??= (async () => {
       let stored: StoredMutation[] = [];
       try {
         stored = await this.store.load();
       } catch (error) {
-        log.error('Failed to read the kept mutations', error);
+        log.error('Failed to read the held mutations', error);
       }
       this.lastSeq = Math.max(this.lastSeq, ...stored.map((entry) => entry.seq));
-      const items = stored.map<LaneItem>((entry) => ({
+      const items = stored.map<QueueItem>((entry) => ({
         entry,
-        persisted: true,
+        held: true,
         observers: new Set(),
         heldListeners: new Set(),
-        state: 'waiting',
+        sending: false,
         attempts: 0,
       }));
-      // Mutations of the previous run go first; anything made meanwhile waits behind them.
-      this.lane = [...items, ...this.lane];
+      // Mutations of the previous run go first; anything made meanwhile comes behind them.
+      this.queue = [...items, ...this.queue];
       this.loaded = true;
       this.stops.push(
         this.connectivity.subscribe((isConnected) => {
           this.isConnected = isConnected;
-          // Back online (or still online): kept mutations may go at once.
+          // Back online (or still online): held mutations may go at once.
           if (isConnected !== false) this.retryAt = 0;
-          void this.pump();
+          this.advance();
         }),
         this.session.subscribe(() => {
           this.sessionEpoch += 1;
-          void this.pump();
+          this.advance();
         }),
       );
-      this.publish();
-      void this.pump();
+      this.advance();
     })();
     return this.starting;
   }
 
-  /** Stops listening and retrying (the kept mutations stay on the device). */
+  /** Stops listening and retrying (the held mutations stay on the device). */
   stop(): void {
     for (const stop of this.stops.splice(0)) stop();
     if (this.retryTimer) clearTimeout(this.retryTimer);
@@ -236,56 +188,52 @@ export class OfflineLink extends ApolloLink {
     return new Observable<FetchResult>((observer) => {
       const item = this.admit(operation, forward, observer);
       return () => {
-        item?.observers.delete(observer);
+        item.observers.delete(observer);
       };
     });
   }
 
-  private admit(operation: Operation, forward: NextLink, observer: Observer<FetchResult>): LaneItem | undefined {
-    const { onHeld, taskId: contextTaskId } = operation.getContext() as OfflineContext;
+  private admit(operation: Operation, forward: NextLink, observer: Observer<FetchResult>): QueueItem {
+    const { onHeld, taskId: namedTaskId } = operation.getContext() as OfflineContext;
     const variables = (operation.variables ?? {}) as Record<string, unknown>;
-    const taskId = contextTaskId ?? taskIdOf(variables);
+    const taskId = taskIdOf(variables, namedTaskId);
     const entry: StoredMutation = {
       id: this.newKey(),
       idempotencyKey: this.newKey(),
       seq: this.nextSeq(),
       driverId: this.session.current().driverId,
       operationName: operation.operationName,
-      subject: taskId !== null ? `task:${taskId}` : `vars:${stableJson(variables)}`,
+      subject: subjectOf(taskId, variables),
       taskId,
       query: print(operation.query),
       variables,
       heldAt: 0,
     };
-    const same = this.lane.find(
-      (item) =>
-        item.state !== 'sending' &&
-        !item.persisting &&
-        item.entry.driverId === entry.driverId &&
-        item.entry.operationName === entry.operationName &&
-        item.entry.subject === entry.subject,
-    );
+    const same = joinTarget(
+      this.queue.map((item) => ({ item, ...item.entry, holding: !!item.holding, sending: item.sending })),
+      entry,
+    )?.item;
     if (same) {
-      this.merge(same, entry, { operation, forward }, observer, onHeld);
+      this.join(same, entry, { operation, forward }, observer, onHeld);
       return same;
     }
-    const item: LaneItem = {
+    const item: QueueItem = {
       entry,
-      persisted: false,
+      held: false,
       observers: new Set([observer]),
       heldListeners: new Set(onHeld ? [onHeld] : []),
       attempt: { operation, forward },
-      state: 'waiting',
+      sending: false,
       attempts: 0,
     };
-    this.lane.push(item);
-    void this.pump();
+    this.queue.push(item);
+    this.advance();
     return item;
   }
 
   /** The same operation on the same subject is already waiting: join it, or replace its variables. */
-  private merge(
-    same: LaneItem,
+  private join(
+    same: QueueItem,
     entry: StoredMutation,
     attempt: { operation: Operation; forward: NextLink },
     observer: Observer<FetchResult>,
@@ -293,9 +241,8 @@ export class OfflineLink extends ApolloLink {
   ): void {
     same.observers.add(observer);
     if (onHeld) same.heldListeners.add(onHeld);
-    const sameVariables = stableJson(same.entry.variables) === stableJson(entry.variables);
-    if (sameVariables) {
-      if (same.persisted && onHeld) this.tell(onHeld, same);
+    if (stableJson(same.entry.variables) === stableJson(entry.variables)) {
+      if (same.held && onHeld) this.tell(onHeld, same);
       return;
     }
     // The newer call wins; a new key, because the server may have applied the older one.
@@ -305,26 +252,25 @@ export class OfflineLink extends ApolloLink {
       variables: entry.variables,
       idempotencyKey: entry.idempotencyKey,
     };
-    if (!same.persisted) {
+    if (!same.held) {
       same.entry = replaced;
       same.attempt = attempt;
       return;
     }
-    same.persisting = this.store.put(replaced).then(
+    same.holding = this.store.put(replaced).then(
       () => {
         same.entry = replaced;
-        same.persisting = undefined;
+        same.holding = undefined;
         if (onHeld) this.tell(onHeld, same);
-        this.publish();
-        return true;
+        this.advance();
       },
       (error: unknown) => {
-        same.persisting = undefined;
+        same.holding = undefined;
         same.observers.delete(observer);
         if (onHeld) same.heldListeners.delete(onHeld);
-        log.error(`Could not keep ${entry.operationName} for sending later`, error);
+        log.error(`Could not hold ${entry.operationName} for sending later`, error);
         observer.error?.(new OfflineStoreError(error));
-        return true;
+        this.advance();
       },
     );
   }
@@ -334,81 +280,83 @@ export class OfflineLink extends ApolloLink {
     return this.lastSeq;
   }
 
-  private verdict(item: LaneItem): 'send' | 'wait' | 'drop' {
+  private world(): World {
     const { signedIn, driverId } = this.session.current();
-    if (!signedIn) return 'wait';
-    if (driverId !== item.entry.driverId) return 'drop';
-    if (this.refusedEpoch === this.sessionEpoch) return 'wait';
-    if (this.isConnected === false) return 'wait';
-    if (item.persisted && this.now() < this.retryAt) return 'wait';
-    return 'send';
+    return {
+      signedIn,
+      driverId,
+      isConnected: this.isConnected,
+      refusedThisSession: this.refusedEpoch === this.sessionEpoch,
+      retryAt: this.retryAt,
+      now: this.now(),
+    };
   }
 
-  private async pump(): Promise<void> {
-    if (this.pumping || !this.loaded) return;
-    this.pumping = true;
-    try {
-      for (;;) {
-        const item = this.lane[0];
-        if (!item) break;
-        if (item.persisting) {
-          await item.persisting;
-          continue;
-        }
-        const verdict = this.verdict(item);
-        if (verdict === 'drop') {
-          await this.drop(item);
-          continue;
-        }
-        if (verdict === 'wait') {
-          this.holdAll();
-          break;
-        }
-        const sent = await this.send(item);
-        if (sent === 'answered') continue;
-        this.holdAll();
-        if (sent === 'no-answer') this.scheduleRetry();
-        else this.refusedEpoch = this.sessionEpoch;
-        break;
-      }
-    } finally {
-      this.pumping = false;
-      this.publish();
+  /** Takes every step the rules allow now; runs again whenever something changes. */
+  private advance(): void {
+    if (!this.loaded) return;
+    // A step may change the queue at once (a drop): plan again after this round, never inside it.
+    if (this.advancing) {
+      this.again = true;
+      return;
     }
+    this.advancing = true;
+    try {
+      do {
+        this.again = false;
+        this.takeSteps();
+      } while (this.again);
+    } finally {
+      this.advancing = false;
+    }
+    this.publish();
   }
 
-  /** Nothing can go out now: everything still only in memory is written to the device. */
-  private holdAll(): void {
-    for (const item of this.lane) this.hold(item);
+  private takeSteps(): void {
+    const queue = [...this.queue];
+    const steps = planSteps(
+      queue.map((item) => ({
+        taskId: item.entry.taskId,
+        driverId: item.entry.driverId,
+        held: item.held,
+        holding: !!item.holding,
+        sending: item.sending,
+      })),
+      this.world(),
+    );
+    steps.forEach((step, index) => {
+      const item = queue[index];
+      if (step === 'send') void this.send(item);
+      else if (step === 'hold') this.hold(item);
+      else if (step === 'drop') void this.drop(item);
+    });
   }
 
-  private hold(item: LaneItem): void {
-    if (item.persisted || item.persisting) return;
+  /** Writes a mutation to the device; its callers learn that it is held. */
+  private hold(item: QueueItem): void {
+    if (item.held || item.holding) return;
     item.entry.heldAt = this.now();
-    item.persisting = this.store.put(item.entry).then(
+    item.holding = this.store.put(item.entry).then(
       () => {
-        item.persisted = true;
-        item.persisting = undefined;
+        item.held = true;
+        item.holding = undefined;
         item.attempt = undefined;
-        this.publish();
         for (const listener of item.heldListeners) this.tell(listener, item);
-        return true;
+        this.advance();
       },
       (error: unknown) => {
-        item.persisting = undefined;
+        item.holding = undefined;
         this.remove(item);
-        log.error(`Could not keep ${item.entry.operationName} for sending later`, error);
+        log.error(`Could not hold ${item.entry.operationName} for sending later`, error);
         for (const observer of item.observers) observer.error?.(new OfflineStoreError(error));
-        this.publish();
-        void this.pump();
-        return false;
+        this.advance();
       },
     );
   }
 
-  private async drop(item: LaneItem): Promise<void> {
+  private async drop(item: QueueItem): Promise<void> {
     this.remove(item);
-    if (item.persisted)
+    if (item.held)
       await this.store
         .remove(item.entry.id)
         .catch((error: unknown) => log.error('Failed to forget a dropped mutation', error));
@@ -416,37 +364,40 @@ export class OfflineLink extends ApolloLink {
       `Dropped held ${item.entry.operationName} of driver ${item.entry.driverId}: driver ${this.session.current().driverId} is signed in`,
     );
     for (const observer of item.observers) observer.error?.(new HeldMutationDroppedError());
-    if (item.persisted) publishHeldOutcome({ kind: 'dropped', mutation: this.info(item), reason: 'other-driver' });
+    if (item.held) publishHeldOutcome({ kind: 'dropped', mutation: this.info(item), reason: 'other-driver' });
+    this.advance();
   }
 
-  private async send(item: LaneItem): Promise<SendResult> {
-    item.state = 'sending';
+  private async send(item: QueueItem): Promise<void> {
+    item.sending = true;
     this.publish();
-    const events = await this.collect(this.source(item), this.timeoutFor(item));
-    item.state = 'waiting';
-    const first = events[0];
-    const noAnswer = events.length === 1 && first?.type === 'error' && gotNoAnswer(first.error);
-    if (noAnswer) {
+    const size = item.entry.query.length + JSON.stringify(item.entry.variables).length;
+    const events = await attemptOnce(this.source(item), timeoutFor(size, this.timeoutMs, this.minUploadBytesPerSecond));
+    item.sending = false;
+    const verdict = classify(events, item.held);
+    if (verdict === 'no-answer') {
       item.attempts += 1;
-      if (item.persisted) log.info(`Held ${item.entry.operationName} still gets no answer`);
-      return 'no-answer';
+      if (item.held) log.info(`Held ${item.entry.operationName} still gets no answer`);
+      this.scheduleRetry();
+      this.hold(item);
+    } else if (verdict === 'refused') {
+      this.refusedEpoch = this.sessionEpoch;
+    } else {
+      await this.deliver(item, events);
     }
-    const results = events.flatMap((event) => (event.type === 'next' ? [event.value] : []));
-    const errorResult = events.flatMap((event) =>
-      event.type === 'error' ? [(event.error as { result?: FetchResult } | null)?.result] : [],
-    )[0];
-    // A kept mutation refused for an expired token waits for the next sign-in instead of being lost.
-    if (item.persisted && [...results, errorResult].some((result) => isUnauthenticated(result?.errors))) {
-      return 'refused';
-    }
+    this.advance();
+  }
+
+  /** The server answered: the mutation leaves the queue and its callers get the answer as it came. */
+  private async deliver(item: QueueItem, events: AttemptEvent[]): Promise<void> {
     this.failures = 0;
     this.retryAt = 0;
     this.remove(item);
-    if (item.persisted) {
+    if (item.held) {
       await this.store
         .remove(item.entry.id)
         .catch((error: unknown) => log.error('Failed to forget a sent mutation', error));
-      if (item.observers.size === 0) this.writeToCache(item, results);
+      if (item.observers.size === 0) this.writeToCache(item, resultsOf(events));
     }
     for (const observer of [...item.observers]) {
       for (const event of events) {
@@ -455,19 +406,10 @@ export class OfflineLink extends ApolloLink {
         else observer.complete?.();
       }
     }
-    if (item.persisted) {
-      const failure = events.find((event) => event.type === 'error');
-      const result: FetchResult =
-        results[results.length - 1] ??
-        (failure?.type === 'error'
-          ? { errors: [{ message: String((failure.error as Error)?.message ?? failure.error) }] }
-          : {});
-      publishHeldOutcome({ kind: 'answered', mutation: this.info(item), result });
-    }
-    return 'answered';
+    if (item.held) publishHeldOutcome({ kind: 'answered', mutation: this.info(item), result: reportedResult(events) });
   }
 
-  private source(item: LaneItem): Observable<FetchResult> {
+  private source(item: QueueItem): Observable<FetchResult> {
     const key = item.entry.idempotencyKey;
     if (item.attempt) {
       const { operation, forward } = item.attempt;
@@ -487,47 +429,7 @@ export class OfflineLink extends ApolloLink {
     });
   }
 
-  /** How long a request may take before it counts as unanswered: longer for a larger request. */
-  private timeoutFor(item: LaneItem): number {
-    const size = item.entry.query.length + JSON.stringify(item.entry.variables).length;
-    return this.timeoutMs + Math.ceil((size * 1000) / this.minUploadBytesPerSecond);
-  }
-
-  /** Everything the request produced, or a timeout when nothing came at all. */
-  private collect(source: Observable<FetchResult>, timeoutMs: number): Promise<Event[]> {
-    return new Promise((resolve) => {
-      const events: Event[] = [];
-      let done = false;
-      const finish = () => {
-        if (done) return;
-        done = true;
-        clearTimeout(timer);
-        resolve(events);
-      };
-      const timer = setTimeout(() => {
-        if (done) return;
-        subscription.unsubscribe();
-        if (events.length === 0) events.push({ type: 'error', error: new NoAnswerTimeout() });
-        else events.push({ type: 'complete' });
-        finish();
-      }, timeoutMs);
-      const subscription = source.subscribe({
-        next: (value) => {
-          events.push({ type: 'next', value });
-        },
-        error: (error: unknown) => {
-          events.push({ type: 'error', error });
-          finish();
-        },
-        complete: () => {
-          events.push({ type: 'complete' });
-          finish();
-        },
-      });
-    });
-  }
-
-  private writeToCache(item: LaneItem, results: FetchResult[]): void {
+  private writeToCache(item: QueueItem, results: FetchResult[]): void {
     if (!this.cache) return;
     const query = parse(item.entry.query);
     for (const result of results) {
@@ -553,15 +455,15 @@ export class OfflineLink extends ApolloLink {
     if (this.retryTimer) clearTimeout(this.retryTimer);
     this.retryTimer = setTimeout(() => {
       this.retryTimer = undefined;
-      void this.pump();
+      this.advance();
     }, wait);
   }
 
-  private remove(item: LaneItem): void {
-    this.lane = this.lane.filter((other) => other !== item);
+  private remove(item: QueueItem): void {
+    this.queue = this.queue.filter((other) => other !== item);
   }
 
-  private tell(listener: (mutation: HeldMutationInfo) => void, item: LaneItem): void {
+  private tell(listener: (mutation: HeldMutationInfo) => void, item: QueueItem): void {
     try {
       listener(this.info(item));
     } catch {
@@ -569,7 +471,7 @@ export class OfflineLink extends ApolloLink {
     }
   }
 
-  private info(item: LaneItem): HeldMutationInfo {
+  private info(item: QueueItem): HeldMutationInfo {
     return {
       id: item.entry.id,
       operationName: item.entry.operationName,
@@ -577,15 +479,13 @@ export class OfflineLink extends ApolloLink {
       driverId: item.entry.driverId,
       heldAt: item.entry.heldAt,
       attempts: item.attempts,
-      state: item.state,
+      state: item.sending ? 'sending' : 'waiting',
     };
   }
 
-  private published = '';
-
   private publish(): void {
-    const held = this.lane.filter((item) => item.persisted).map((item) => this.info(item));
-    // Screens redraw on every new value, so an unchanged queue is not published again.
+    const held = this.queue.filter((item) => item.held).map((item) => this.info(item));
+    // Screens redraw on every new value, so an unchanged list is not published again.
     const text = JSON.stringify(held);
     if (text === this.published) return;
     this.published = text;

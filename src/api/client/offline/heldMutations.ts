@@ -1,6 +1,6 @@
 import { type FetchResult, makeVar } from '@apollo/client';
 
-/** A mutation kept on the device because it got no answer; sent later, one at a time, in order. */
+/** A mutation held on the device because it got no answer; sent later, one at a time, in order. */
 export interface HeldMutationInfo {
   /** Stable for the life of the entry; the key of its outcome. */
   id: string;
@@ -9,7 +9,7 @@ export interface HeldMutationInfo {
   taskId: number | null;
   /** The driver who made it; it is dropped if another driver is signed in when its turn comes. */
   driverId: number;
-  /** When it was kept (ms since the epoch). */
+  /** When it was held (ms since the epoch). */
   heldAt: number;
   /** Sending attempts in this run that got no answer. */
   attempts: number;

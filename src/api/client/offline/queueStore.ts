@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-/** What a held mutation keeps on the device. No header (and so no token) is stored. */
+/** A held mutation as it is stored on the device. No header (and so no token) is stored. */
 export interface StoredMutation {
   id: string;
   /** Sent as "Idempotency-Key"; the server answers a repeated key with its first answer. */
@@ -19,7 +19,7 @@ export interface StoredMutation {
 }
 
 export interface QueueStore {
-  /** The kept mutations in sending order; unreadable entries are skipped. */
+  /** The held mutations in sending order; unreadable entries are skipped. */
   load(): Promise<StoredMutation[]>;
   /** Writes (or rewrites) one entry; rejects when it could not be written. */
   put(entry: StoredMutation): Promise<void>;
