@@ -11,6 +11,7 @@ import { CustomText, CustomTextWithIcon } from '@/components/common';
 
 import { CustomCardBadge } from './CustomCardBadge';
 import { CustomColoredTextWithIcon } from './CustomColoredTextWithIcon';
+import { PendingMarker } from './PendingMarker';
 import { cardStatus } from './statusStyle';
 
 const ICON = CustomTextColors.cardDescriptionIcon;
@@ -57,6 +58,8 @@ export function CardItem({ task }: { task: DriverTask }) {
           <Image source={IMAGES.forwardArrow} style={styles.arrow} />
         </View>
       </View>
+
+      <PendingMarker taskId={id} style={styles.pending} />
 
       <View style={styles.body}>
         <CustomTextWithIcon
@@ -131,6 +134,7 @@ const styles = StyleSheet.create({
   status: { fontSize: 14 },
   id: { marginLeft: 8, color: palette.textPrimary, fontSize: 14 },
   arrow: { width: 12, height: 12, marginLeft: 6, resizeMode: 'contain' },
+  pending: { alignSelf: 'flex-end', marginRight: 12 },
   body: { paddingHorizontal: 12, paddingTop: 6, gap: 4 },
   line: { flexDirection: 'row', alignItems: 'center' },
   lineText: { flexShrink: 1, color: CustomTextColors.cardDescriptionText },
