@@ -6,7 +6,7 @@ import type { LabelInformation } from '@/api/labels/types';
 import { filterBaseData } from '@/app/config/filters';
 import { UserContextProvider } from '@/app/state/UserContext';
 import { calendarDateVar, driverIdVar, scanItemsIdVar } from '@/app/state/vars';
-import { fakeClient } from '@/testing/fakeClient';
+import { fakeClient } from '@/testing/fakeGraphql';
 
 import { filterLabelsByTime, useGetLabelInformations } from './useGetLabelInformations';
 
