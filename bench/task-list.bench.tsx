@@ -1,45 +1,26 @@
 // Measures one filter run plus the list order, and how many cards a poll answer redraws.
 // Run through bench/task-list.ts, which prints the figures written here.
+import '@/testing/nativeMocks';
 import '@/app/i18n';
 
-import { type ApolloClient, ApolloProvider } from '@apollo/client';
-import { act, render } from '@testing-library/react-native';
+import { act } from '@testing-library/react-native';
 import { writeFileSync } from 'node:fs';
 import { performance } from 'node:perf_hooks';
-import type { ReactNode } from 'react';
-import { PaperProvider } from 'react-native-paper';
 
 import type { DriverTask } from '@/api/tasks/types';
-import { LightTheme } from '@/app/theme';
 import { ALL_FITLERS, type FilterGroup, filterBaseData } from '@/app/config/filters';
-import { UserContextProvider } from '@/app/state/UserContext';
 import { calendarDateVar, driverIdVar } from '@/app/state/vars';
 import { CardItem } from '@/components/task/CardItem';
-import { TaskListProvider } from '@/api/tasks/TaskListProvider';
-import { HomeScreen } from '@/screens/home/HomeScreen';
 import { type FilterState, filterReducer } from '@/lib/filters/filterReducer';
 import { runFilters } from '@/lib/filters/filterRun';
 import { getOrderByList } from '@/lib/tasks/orderTasks';
-import { taskListAnswer } from '@/testing/tasks';
+import { HomeScreen } from '@/screens/home/HomeScreen';
 import { fakeClient } from '@/testing/fakeClient';
+import { renderWithApp } from '@/testing/renderWithApp';
+import { taskListAnswer } from '@/testing/tasks';
 
 import { syntheticDay } from './lib/taskListData';
 
-jest.mock('@react-navigation/native', () => ({
-  ...jest.requireActual('@react-navigation/native'),
-  useNavigation: () => ({ navigate: jest.fn(), dispatch: jest.fn() }),
-}));
-jest.mock('react-native-paper-dates', () => ({ DatePickerModal: () => null, registerTranslation: jest.fn(), en: {} }));
-jest.mock('expo-image', () => ({ Image: { prefetch: jest.fn(() => Promise.resolve(true)) } }));
-jest.mock('expo-location', () => ({
-  PermissionStatus: { GRANTED: 'granted', DENIED: 'denied' },
-  Accuracy: { High: 4 },
-  getForegroundPermissionsAsync: jest.fn(async () => ({ granted: true, status: 'granted' })),
-  requestForegroundPermissionsAsync: jest.fn(async () => ({ granted: true, status: 'granted' })),
-  hasServicesEnabledAsync: jest.fn(async () => true),
-  getLastKnownPositionAsync: jest.fn(async () => ({ coords: { latitude: 1.3, longitude: 103.8 } })),
-  getCurrentPositionAsync: jest.fn(),
-}));
 jest.mock('@/components/task/CardItem', () => ({ CardItem: jest.fn(() => null) }));
 
 const SIZES = [100, 1000, 10000];
@@ -88,19 +69,6 @@ function timeFilterAndOrder(tasks: DriverTask[], searchTerm: string, filters: Fi
   return { medianMs: times[Math.floor(runs / 2)], p95Ms: times[Math.floor(runs * 0.95)] };
 }
 
-let client: ApolloClient<unknown>;
-function Wrapper({ children }: { children: ReactNode }) {
-  return (
-    <ApolloProvider client={client}>
-      <PaperProvider theme={LightTheme}>
-        <UserContextProvider>
-          <TaskListProvider>{children}</TaskListProvider>
-        </UserContextProvider>
-      </PaperProvider>
-    </ApolloProvider>
-  );
-}
-
 async function cardRendersPerPoll(tasks: DriverTask[]) {
   jest.useFakeTimers();
   driverIdVar(7);
@@ -108,8 +76,8 @@ async function cardRendersPerPoll(tasks: DriverTask[]) {
   const state = { tasks };
   // Every answer is built anew, as one from the network is.
   const server = fakeClient(() => ({ data: JSON.parse(JSON.stringify(taskListAnswer(state.tasks))) }));
-  client = server.client;
-  const view = render(<HomeScreen />, { wrapper: Wrapper });
+  const { client } = server;
+  const view = renderWithApp(<HomeScreen />, { client });
   const settle = async (ms: number) => {
     await act(async () => {
       jest.advanceTimersByTime(ms);

@@ -1,16 +1,14 @@
-import { ApolloProvider } from '@apollo/client';
 import { useNetInfo } from '@react-native-community/netinfo';
 import { act, renderHook } from '@testing-library/react-native';
-import type { ReactNode } from 'react';
 
 import type { DriverTask } from '@/api/tasks/types';
 import { ALL_FITLERS, filterBaseData } from '@/app/config/filters';
-import { UserContextProvider, useUserContext, withFields } from '@/app/state/UserContext';
+import { useUserContext, withFields } from '@/app/state/UserContext';
 import { calendarDateVar, driverIdVar, searchTermVar } from '@/app/state/vars';
 import { makeDriverTask, taskListAnswer } from '@/testing/tasks';
 import { type Answer, fakeClient } from '@/testing/fakeClient';
+import { appWrapper } from '@/testing/renderWithApp';
 
-import { TaskListProvider } from './TaskListProvider';
 import { useTaskListHook } from './useTaskListHook';
 
 const day = (statuses: string[]): Answer => ({
@@ -21,13 +19,7 @@ function setup(first: Answer) {
   const state = { reply: first };
   const server = fakeClient(() => state.reply);
   const onUpdated = jest.fn();
-  const wrapper = ({ children }: { children: ReactNode }) => (
-    <ApolloProvider client={server.client}>
-      <UserContextProvider>
-        <TaskListProvider>{children}</TaskListProvider>
-      </UserContextProvider>
-    </ApolloProvider>
-  );
+  const { wrapper } = appWrapper({ client: server.client });
   // Two readers, as the home and the map screen are: they share one engine and one timer.
   const view = renderHook(
     () => [useTaskListHook({ onTaskListUpdated: onUpdated }), useTaskListHook(), useUserContext()] as const,

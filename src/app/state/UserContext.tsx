@@ -43,13 +43,14 @@ export const UserContext = createContext<UserContextValue>({
   setUserData: () => {},
 });
 
-export function useUserData(): UserContextValue {
-  const [userData, setUserData] = useState<UserData>(initialData);
+export function useUserData(initial: UserData = initialData): UserContextValue {
+  const [userData, setUserData] = useState<UserData>(initial);
   return useMemo(() => ({ userData, setUserData }), [userData]);
 }
 
-export function UserContextProvider({ children }: { children: ReactNode }) {
-  const value = useUserData();
+/** `initial` is for tests that start from a given record; the app starts from `initialData`. */
+export function UserContextProvider({ children, initial }: { children: ReactNode; initial?: UserData }) {
+  const value = useUserData(initial);
   return <UserContext.Provider value={value}>{children}</UserContext.Provider>;
 }
 

@@ -1,39 +1,19 @@
+import '@/testing/nativeMocks';
 import '@/app/i18n';
 
-import { type ApolloClient, ApolloProvider } from '@apollo/client';
 import { useNetInfo } from '@react-native-community/netinfo';
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import type { ReactNode } from 'react';
-import { PaperProvider } from 'react-native-paper';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
-import { LightTheme } from '@/app/theme';
 import { filterBaseData } from '@/app/config/filters';
-import { UserContextProvider, useUserContext, withFields } from '@/app/state/UserContext';
+import { withFields } from '@/app/state/UserContext';
 import { calendarDateVar, driverIdVar, isFreelancerVar, searchTermVar } from '@/app/state/vars';
-
-import { TaskListProvider } from '@/api/tasks/TaskListProvider';
-import { HomeScreen } from './HomeScreen';
-import { makeDriverTask, taskListAnswer } from '@/testing/tasks';
 import { fakeClient } from '@/testing/fakeClient';
+import { imagePrefetch } from '@/testing/nativeMocks';
+import { renderWithApp } from '@/testing/renderWithApp';
+import { makeDriverTask, taskListAnswer } from '@/testing/tasks';
 
-jest.mock('@react-navigation/native', () => ({
-  ...jest.requireActual('@react-navigation/native'),
-  useNavigation: () => ({ navigate: jest.fn(), dispatch: jest.fn() }),
-}));
-// The date picker's colour helper ships untranspiled modules; the picker is not under test here.
-jest.mock('react-native-paper-dates', () => ({ DatePickerModal: () => null, registerTranslation: jest.fn(), en: {} }));
-jest.mock('expo-image', () => ({ Image: { prefetch: jest.fn(() => Promise.resolve(true)) } }));
-jest.mock('expo-location', () => ({
-  PermissionStatus: { GRANTED: 'granted', DENIED: 'denied' },
-  Accuracy: { High: 4 },
-  getForegroundPermissionsAsync: jest.fn(async () => ({ granted: true, status: 'granted' })),
-  requestForegroundPermissionsAsync: jest.fn(async () => ({ granted: true, status: 'granted' })),
-  hasServicesEnabledAsync: jest.fn(async () => true),
-  getLastKnownPositionAsync: jest.fn(async () => null),
-  getCurrentPositionAsync: jest.fn(async () => ({ coords: { latitude: 1.3, longitude: 103.8 } })),
-}));
+import { HomeScreen } from './HomeScreen';
 
-const { Image } = jest.requireMock('expo-image') as { Image: { prefetch: jest.Mock } };
 const at = (hour: number) => new Date(2026, 2, 10, hour, 0).toISOString();
 
 const TASKS = [
@@ -66,26 +46,6 @@ const label = (id: number, packed: boolean) => ({
     company_name: 'Beta',
   },
 });
-
-const current: { client?: ApolloClient<unknown>; userData?: ReturnType<typeof useUserContext> } = {};
-
-function Grab() {
-  current.userData = useUserContext();
-  return null;
-}
-
-function Wrapper({ children }: { children: ReactNode }) {
-  return (
-    <ApolloProvider client={current.client!}>
-      <PaperProvider theme={LightTheme}>
-        <UserContextProvider>
-          <Grab />
-          <TaskListProvider>{children}</TaskListProvider>
-        </UserContextProvider>
-      </PaperProvider>
-    </ApolloProvider>
-  );
-}
 
 function setup(routing: { taskIds: number[] } | { error: string } = { taskIds: [14, 11] }) {
   const pending: Array<() => void> = [];
@@ -120,14 +80,13 @@ function setup(routing: { taskIds: number[] } | { error: string } = { taskIds: [
         else pending.push(() => resolve(answer()));
       }),
   );
-  current.client = server.client;
-  render(<HomeScreen />, { wrapper: Wrapper });
+  const { userContext } = renderWithApp(<HomeScreen />, { client: server.client });
   const release = async () => {
     await act(async () => {
       for (const go of pending.splice(0)) go();
     });
   };
-  return { server, release, userData: current };
+  return { server, release, userContext };
 }
 
 const cardIds = () => screen.queryAllByTestId(/^task-card-\d+$/).map((el) => Number(el.props.testID.slice(10)));
@@ -138,7 +97,7 @@ beforeEach(() => {
   searchTermVar('');
   isFreelancerVar(false);
   (useNetInfo as jest.Mock).mockReturnValue({ isConnected: true });
-  Image.prefetch.mockClear();
+  imagePrefetch().mockClear();
 });
 afterEach(() => driverIdVar(0));
 
@@ -157,15 +116,15 @@ describe('HomeScreen', () => {
     expect(line).toHaveTextContent('Scan Items: 1/2');
     expect(line).toHaveStyle({ color: '#F63D68' });
     expect(screen.getByTestId('toast')).toHaveTextContent('Task list updated');
-    expect(Image.prefetch).toHaveBeenCalledWith(['https://img.test/door.jpg'], 'memory-disk');
+    expect(imagePrefetch()).toHaveBeenCalledWith(['https://img.test/door.jpg'], 'memory-disk');
   });
 
   it('puts the applied filter count on the header badge and filters the list', async () => {
-    const { release, userData } = setup();
+    const { release, userContext } = setup();
     await release();
     expect(screen.queryByTestId('filter-badge')).toBeNull();
     await act(async () => {
-      userData.userData!.setUserData((u) =>
+      userContext().setUserData((u) =>
         withFields(u, {
           activeFilters: {
             ...filterBaseData,

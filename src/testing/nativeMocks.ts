@@ -1,0 +1,24 @@
+/* Stand-ins for the native parts a whole screen touches under Jest. Import this module before
+ * anything else in a test or benchmark file: the mocks apply to every later import. */
+
+jest.mock('@react-navigation/native', () => ({
+  ...jest.requireActual('@react-navigation/native'),
+  useNavigation: () => ({ navigate: jest.fn(), dispatch: jest.fn(), goBack: jest.fn() }),
+}));
+// The date picker's colour helper ships untranspiled modules; the picker is not under test here.
+jest.mock('react-native-paper-dates', () => ({ DatePickerModal: () => null, registerTranslation: jest.fn(), en: {} }));
+jest.mock('expo-image', () => ({ Image: { prefetch: jest.fn(() => Promise.resolve(true)) } }));
+jest.mock('expo-location', () => ({
+  PermissionStatus: { GRANTED: 'granted', DENIED: 'denied' },
+  Accuracy: { High: 4 },
+  getForegroundPermissionsAsync: jest.fn(async () => ({ granted: true, status: 'granted' })),
+  requestForegroundPermissionsAsync: jest.fn(async () => ({ granted: true, status: 'granted' })),
+  hasServicesEnabledAsync: jest.fn(async () => true),
+  getLastKnownPositionAsync: jest.fn(async () => null),
+  getCurrentPositionAsync: jest.fn(async () => ({ coords: { latitude: 1.3, longitude: 103.8 } })),
+}));
+
+/** The mocked image prefetcher, to see which pictures a screen asked for. */
+export function imagePrefetch(): jest.Mock {
+  return (jest.requireMock('expo-image') as { Image: { prefetch: jest.Mock } }).Image.prefetch;
+}
