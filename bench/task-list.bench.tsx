@@ -15,7 +15,7 @@ import { type FilterState, filterReducer } from '@/lib/filters/filterReducer';
 import { runFilters } from '@/lib/filters/filterRun';
 import { getOrderByList } from '@/lib/tasks/orderTasks';
 import { HomeScreen } from '@/screens/home/HomeScreen';
-import { fakeClient } from '@/testing/fakeClient';
+import { fakeClient } from '@/testing/fakeGraphql';
 import { renderWithApp } from '@/testing/renderWithApp';
 import { taskListAnswer } from '@/testing/tasks';
 

@@ -5,7 +5,7 @@ import { act, renderHook, waitFor } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
 import { endDateCalendarVar, isFreelancerVar, startDateCalendarVar } from '@/app/state/vars';
-import { fakeClient } from '@/testing/fakeClient';
+import { fakeClient } from '@/testing/fakeGraphql';
 
 import { EMPTY_PAYOUT_SUMMARY } from './summary';
 import { useFreelanceIncentiveHook } from './useFreelanceIncentiveHook';

@@ -6,7 +6,7 @@ import { ALL_FITLERS, filterBaseData } from '@/app/config/filters';
 import { useUserContext, withFields } from '@/app/state/UserContext';
 import { calendarDateVar, driverIdVar, searchTermVar } from '@/app/state/vars';
 import { makeDriverTask, taskListAnswer } from '@/testing/tasks';
-import { type Answer, fakeClient } from '@/testing/fakeClient';
+import { type Answer, fakeClient } from '@/testing/fakeGraphql';
 import { appWrapper } from '@/testing/renderWithApp';
 
 import { useTaskListHook } from './useTaskListHook';

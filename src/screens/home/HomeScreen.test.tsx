@@ -7,7 +7,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { filterBaseData } from '@/app/config/filters';
 import { withFields } from '@/app/state/UserContext';
 import { calendarDateVar, driverIdVar, isFreelancerVar, searchTermVar } from '@/app/state/vars';
-import { fakeClient } from '@/testing/fakeClient';
+import { fakeClient } from '@/testing/fakeGraphql';
 import { imagePrefetch } from '@/testing/nativeMocks';
 import { renderWithApp } from '@/testing/renderWithApp';
 import { makeDriverTask, taskListAnswer } from '@/testing/tasks';

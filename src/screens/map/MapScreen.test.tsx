@@ -6,7 +6,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { withFields } from '@/app/state/UserContext';
 import { calendarDateVar, driverIdVar, searchTermVar } from '@/app/state/vars';
-import { fakeClient } from '@/testing/fakeClient';
+import { fakeClient } from '@/testing/fakeGraphql';
 import { renderWithApp } from '@/testing/renderWithApp';
 import { MARKER_IMAGES } from '@/assets/images/markers';
 import { makeDriverTask, taskListAnswer } from '@/testing/tasks';

@@ -1,1 +1,0 @@
-export { type Answer, fakeClient, type Responder } from './fakeGraphql';
