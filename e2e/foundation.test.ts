@@ -8,6 +8,7 @@ import {
   launchBrowser,
   loginButton,
   newPage,
+  press,
   type Stack,
   signedInStorage,
   startStack,
@@ -88,7 +89,7 @@ describe('sign-in form', () => {
     await loginButton(page).waitFor({ state: 'visible' });
 
     await password.fill('secret');
-    await loginButton(page).click();
+    await press(loginButton(page));
     assert.equal(await fieldError(page, 'email').textContent(), 'Email is required!');
 
     const cases = [
@@ -98,14 +99,14 @@ describe('sign-in form', () => {
     ];
     for (const [typed, message] of cases) {
       await email.fill(typed);
-      await loginButton(page).click();
+      await press(loginButton(page));
       await page.getByText(message).waitFor();
       assert.equal(await fieldError(page, 'email').textContent(), message, typed);
     }
 
     await email.fill(DEMO.driver.email);
     await password.fill('');
-    await loginButton(page).click();
+    await press(loginButton(page));
     await fieldError(page, 'password').waitFor();
     assert.equal(await fieldError(page, 'password').textContent(), 'Password is required!');
     assert.equal(await fieldError(page, 'email').count(), 0, 'a valid e-mail shows no message');
@@ -133,7 +134,7 @@ describe('stored state at start-up', () => {
     assert.equal(await tab(page, 'Home').getAttribute('aria-selected'), 'true');
 
     for (const name of ['Map', 'Profile', 'Home'] as const) {
-      await tab(page, name).click();
+      await press(tab(page, name));
       await page.waitForFunction(
         (id) => document.querySelector(`[data-testid="${id}"]`)?.getAttribute('aria-selected') === 'true',
         `tab-${name}`,
@@ -161,7 +162,7 @@ describe('stored state at start-up', () => {
     assert.equal(await page.getByTestId('login-password').getAttribute('aria-label'), '密码');
     // The rule messages stay English.
     await page.getByTestId('login-password').fill('secret');
-    await loginButton(page).click();
+    await press(loginButton(page));
     assert.equal(await fieldError(page, 'email').textContent(), 'Email is required!');
     await page.context().close();
   });

@@ -17,6 +17,7 @@ import {
   graphql,
   launchBrowser,
   newPage,
+  press,
   type SignedInDriver,
   type Stack,
   sessionRecords,
@@ -126,7 +127,7 @@ const countersOf = (tasks: DriverTask[]) => {
 /** Ticks checkboxes (each reports after its 100 ms mark animation). */
 async function tick(page: Page, ...testIDs: string[]) {
   for (const id of testIDs) {
-    await page.getByTestId(id).click();
+    await press(page.getByTestId(id));
     await page.waitForTimeout(150);
   }
 }
@@ -197,7 +198,7 @@ describe('home screen', () => {
     assert.equal(await text(page, 'search-message'), 'Query too long.');
     assert.equal(await input.inputValue(), 'a'.repeat(20));
 
-    await page.getByTestId('search-clear').click();
+    await press(page.getByTestId('search-clear'));
     await eventually(() => cardIds(page), all);
     await page.context().close();
   });
@@ -208,10 +209,10 @@ describe('home screen', () => {
     await eventually(() => cardIds(page), idsOf(plainOrder(tasks)));
 
     // Status "Completed" brings the partial completions; type "Delivery" is point and trip.
-    await page.getByTestId('header-filter').click();
+    await press(page.getByTestId('header-filter'));
     await page.getByTestId('filter-drawer').waitFor();
     await tick(page, 'filter-option-taskStatus-Completed', 'filter-option-jobType-delivery');
-    await page.getByTestId('filter-apply').click();
+    await press(page.getByTestId('filter-apply'));
     const isDelivery = (t: DriverTask) => ['point', 'trip'].includes(t.job.delivery_type.toLowerCase());
     const done = tasks.filter((t) => t.status.name === 'Completed' && isDelivery(t));
     const partial = tasks.filter((t) => t.status.name === 'Partially_complete' && isDelivery(t));
@@ -220,9 +221,9 @@ describe('home screen', () => {
     assert.equal(await badge(page), '2');
 
     // One more group: the additional task "Return Invoice".
-    await page.getByTestId('header-filter').click();
+    await press(page.getByTestId('header-filter'));
     await tick(page, 'filter-option-jobSubType-Return Invoice');
-    await page.getByTestId('filter-apply').click();
+    await press(page.getByTestId('filter-apply'));
     const withInvoice = statusAndType.filter((t) =>
       (t.job.subTypeJobs ?? []).some((s) => s.jobSubType?.name.toLowerCase() === 'return invoice'),
     );
@@ -230,16 +231,16 @@ describe('home screen', () => {
     assert.equal(await badge(page), '3');
 
     // Start time: only "Morning"; the label follows and the badge does not count it.
-    await page.getByTestId('header-filter').click();
-    await page.getByTestId('filter-clear-taskStatus').click();
-    await page.getByTestId('filter-clear-jobType').click();
-    await page.getByTestId('filter-clear-jobSubType').click();
-    await page.getByTestId('filter-apply').click();
+    await press(page.getByTestId('header-filter'));
+    await press(page.getByTestId('filter-clear-taskStatus'));
+    await press(page.getByTestId('filter-clear-jobType'));
+    await press(page.getByTestId('filter-clear-jobSubType'));
+    await press(page.getByTestId('filter-apply'));
     await eventually(() => badge(page), null);
     assert.equal(await text(page, 'start-time-label'), 'All Day');
-    await page.getByTestId('start-time-button').click();
+    await press(page.getByTestId('start-time-button'));
     await tick(page, 'start-time-option-Morning');
-    await page.getByTestId('start-time-apply').click();
+    await press(page.getByTestId('start-time-apply'));
     const morning = tasks.filter((t) => {
       const d = new Date(t.job.delivery_time_from!);
       const minute = d.getHours() * 60 + d.getMinutes();
@@ -262,15 +263,15 @@ describe('home screen', () => {
     assert.notDeepEqual(idsOf(otherTasks), idsOf(await tasksOf('driver', today)));
     const { page } = await openHome('driver');
 
-    await page.getByTestId('calendar-button').click();
+    await press(page.getByTestId('calendar-button'));
     const day = page
       .locator(
         `[data-testid^="react-native-paper-dates-day-${other.getFullYear()}-"][data-testid$="-${other.getDate()}"]`,
       )
       .filter({ visible: true })
       .first();
-    await day.click();
-    await page.getByTestId('react-native-paper-dates-save').click();
+    await press(day);
+    await press(page.getByTestId('react-native-paper-dates-save'));
 
     const expectedLabel = other.toLocaleDateString('en-GB', { day: '2-digit', month: 'short', year: 'numeric' });
     assert.equal(await text(page, 'calendar-date'), expectedLabel.replace('Sept', 'Sep'));
@@ -290,7 +291,7 @@ describe('home screen', () => {
     const answer = page.waitForResponse(
       (r) => r.url().endsWith('/graphql') && (r.request().postData() ?? '').includes('getTaskOrderSmartRouting'),
     );
-    await page.getByTestId('smart-routing-button').click();
+    await press(page.getByTestId('smart-routing-button'));
     const body = (await (await answer).json()) as { data: { taskOrderSmartRouting: { taskIds: number[] } } };
     const taskIds = body.data.taskOrderSmartRouting.taskIds;
     assert.ok(taskIds.length > 1, 'the server routed the open tasks');
@@ -340,14 +341,14 @@ describe('home screen', () => {
       ['freelancer', true],
     ] as const) {
       const { page } = await openHome(who);
-      await page.getByTestId('header-filter').click();
+      await press(page.getByTestId('header-filter'));
       await page.getByTestId('filter-drawer').waitFor();
       assert.equal(await page.getByTestId('filter-section-typeStatus').count(), shown ? 1 : 0, who);
       assert.equal(await page.getByText('Freelance Jobs').count(), shown ? 1 : 0, who);
       if (shown) {
         const tasks = await tasksOf('freelancer', todayText());
         await tick(page, 'filter-option-typeStatus-Available');
-        await page.getByTestId('filter-apply').click();
+        await press(page.getByTestId('filter-apply'));
         const open = tasks.filter((t) => t.status.name === 'Unassigned');
         await eventually(() => cardIds(page), idsOf(plainOrder(open)));
         assert.equal(await badge(page), '1');

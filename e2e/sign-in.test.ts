@@ -12,6 +12,7 @@ import {
   loginButton,
   newPage,
   PASSWORD_SALT,
+  press,
   readStorage,
   type Stack,
   signIn,
@@ -131,7 +132,7 @@ describe('sign-in against the server', () => {
       await stack.restartServer();
     }
 
-    await loginButton(page).click();
+    await press(loginButton(page));
     await tab(page, 'Home').waitFor({ state: 'visible' });
     assert.deepEqual(pageErrors(errors), []);
     await page.context().close();

@@ -1,13 +1,13 @@
 import { useReactiveVar } from '@apollo/client';
 import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 
 import { isLoggedInVar } from '@/app/state/vars';
 
 import { LoggedOutStack } from './LoggedOutStack';
-import { linking } from './linking';
+import { linking, linkingAfterSwap } from './linking';
 import { NavigationScreen } from './NavigationScreen';
-import { restoreSession } from './restoreSession';
+import { restoreSession } from '@/api/auth/restoreSession';
 import { palette } from '@/app/theme';
 
 const theme: Theme = {
@@ -29,9 +29,22 @@ export function Navigation() {
     void restoreSession().finally(() => setRestored(true));
   }, []);
 
+  // Each tree gets its own container, so a new tree starts at its first screen instead of
+  // the address the app was opened with; only the first tree opens that address.
+  const swaps = useRef<{ shown: boolean; count: number } | null>(null);
   if (!restored) return null;
+  const last = swaps.current;
+  if (!last) swaps.current = { shown: isLoggedIn, count: 0 };
+  else if (last.shown !== isLoggedIn) swaps.current = { shown: isLoggedIn, count: last.count + 1 };
+  const count = swaps.current?.count ?? 0;
+
   return (
-    <NavigationContainer theme={theme} documentTitle={documentTitle} linking={linking}>
+    <NavigationContainer
+      key={count}
+      theme={theme}
+      documentTitle={documentTitle}
+      linking={count === 0 ? linking : linkingAfterSwap}
+    >
       {isLoggedIn ? <NavigationScreen /> : <LoggedOutStack />}
     </NavigationContainer>
   );

@@ -128,3 +128,9 @@ export const linking: LinkingOptions<LinkedParamList> = {
   getPathFromState: pathFromState,
   getStateFromPath: stateFromPath,
 };
+
+/** After signing in or out: the same addresses, but the launch link is not opened again. */
+export const linkingAfterSwap: LinkingOptions<LinkedParamList> = {
+  ...linking,
+  getInitialURL: async () => null,
+};
