@@ -3,7 +3,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { signInWith } from '@/api/auth/useSignIn';
 import { ALL_TASKS_BY_DRIVER, MY_TASK_FRAGMENT, START_DRIVER_TASK } from '@/api/tasks/documents';
-import { type AllTasksByDriverResult, taskCacheId } from '@/api/tasks/types';
+import { type AllTasksByDriverResult, type DriverTask, taskCacheId } from '@/api/tasks/types';
 import { driverIdVar, isLoggedInVar, sessionNoticeVar } from '@/app/state/vars';
 
 import { createCache } from './cache';
@@ -12,7 +12,10 @@ import { OfflineLink } from './offline/OfflineLink';
 import { createQueueStore } from './offline/queueStore';
 import { signOutExpiredSession } from '@/api/auth/signOut';
 import { eventually, type FakeGraphql, fakeGraphql } from '@/testing/fakeGraphql';
-import { taskFixture, taskListAnswer } from './testing/taskFixture';
+import { makeDriverTask, makeTaskItem, taskListAnswer as taskListData } from '@/testing/tasks';
+
+const listedTask = (id: number) => makeDriverTask(id, { items: [makeTaskItem(id * 10)] });
+const taskListAnswer = (tasks: DriverTask[]) => ({ data: taskListData(tasks) });
 
 const URI = 'http://127.0.0.1:9/graphql';
 
@@ -97,7 +100,7 @@ describe('GraphQL client', () => {
   });
 
   it('keeps each task once under "DriverTask:<id>" with __typename added to nested selections only', async () => {
-    server.on('allTasksByDriver', () => taskListAnswer([taskFixture(7)]));
+    server.on('allTasksByDriver', () => taskListAnswer([listedTask(7)]));
     await client.query({ query: ALL_TASKS_BY_DRIVER, variables: listVariables('2026-12-01') });
 
     const cache = client.cache;
@@ -120,7 +123,7 @@ describe('GraphQL client', () => {
     driverIdVar(5);
     server.on('allTasksByDriver', (request) =>
       taskListAnswer(
-        request.variables.start_delivery_date === '2026-12-01' ? [taskFixture(7)] : [taskFixture(7), taskFixture(8)],
+        request.variables.start_delivery_date === '2026-12-01' ? [listedTask(7)] : [listedTask(7), listedTask(8)],
       ),
     );
     server.on('startDriverTask', () => ({
