@@ -7,7 +7,7 @@ import { createYoga, type Plugin } from 'graphql-yoga';
 import { AdminError, isAdmin, routeAdmin } from './admin/routes';
 import { DEFAULT_THROTTLE, LoginThrottle, type ThrottleOptions } from './auth/throttle';
 import { openDatabase } from './db/open';
-import { isoUtc, localDateText } from './domain/time';
+import { isoUtc } from './domain/time';
 import { authenticate, type FaultHooks, makeContext, type RequestContext, type ServerState } from './graphql/context';
 import { buildSchema } from './graphql/schema';
 import { MAX_BODY_BYTES, readBody } from './http/body';
@@ -143,8 +143,7 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
     (dataDir === ':memory:' ? crypto.randomBytes(32).toString('hex') : loadOrCreateTokenSecret(dataDir));
 
   const seed = options.seed ?? true;
-  const today = localDateText(now());
-  if (seed === 'reset' || (seed && needsSeed(db, today))) seedDemo(db, today, isoUtc(now()));
+  if (seed === 'reset' || (seed && needsSeed(db, now()))) seedDemo(db, now());
   pruneIdempotency(db, isoUtc(now() - IDEMPOTENCY_KEEP_MS));
 
   const state: ServerState = {

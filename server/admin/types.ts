@@ -63,7 +63,7 @@ export interface AddTaskInput {
   deliveryType?: string;
   companyName?: string;
   customerName?: string;
-  /** UTC hours:minutes, "HH:mm". */
+  /** UTC hours:minutes, "HH:mm" (09:00 UTC is 17:00 in Singapore, 16:00 in Jakarta). */
   timeFrom?: string;
   timeTo?: string;
   isFreelance?: boolean;
@@ -116,7 +116,10 @@ export interface AdminSettings {
 }
 
 export interface SeedResult {
+  /** The earliest country's today and the latest country's last seeded day. */
   today: string;
   through: string;
   tasks: number;
+  /** Each country's today and last seeded day (days count in the country's time zone). */
+  countries: { name: string; today: string; through: string }[];
 }

@@ -5,7 +5,7 @@ import path from 'node:path';
 import { describe, it } from 'node:test';
 import { SUCCESS_DRIVER_TASK } from '../../src/api/tasks/documents';
 import { createAdminClient } from '../admin/client';
-import { localDateText } from '../domain/time';
+import { todayOf } from './days';
 import {
   ADMIN_TOKEN,
   asPngDataUrl,
@@ -18,7 +18,7 @@ import {
   tempDir,
 } from './harness';
 
-const today = localDateText(Date.now());
+const today = todayOf(REGULAR.id);
 
 function startCrashingServer(dataDir: string, point: 'mid' | 'after'): Promise<{ child: ChildProcess; url: string }> {
   const child = spawn(process.execPath, ['--import', 'tsx', path.join(__dirname, 'crashChild.ts')], {

@@ -7,10 +7,11 @@ import {
   FIND_DRIVER_TASK_INCENTIVES_TABLE,
 } from '../../src/api/earnings/documents';
 import { ALL_TASK_FAIL_REASONS } from '../../src/api/tasks/documents';
-import { addDays, localDateText } from '../domain/time';
+import { addDays } from '../domain/time';
+import { todayOf } from './days';
 import { assertSelected, FREELANCER, REGULAR, startTestServer, type TestServer } from './harness';
 
-const today = localDateText(Date.now());
+const today = todayOf(REGULAR.id);
 
 interface Payout {
   total_jobs: number;
@@ -40,7 +41,7 @@ describe('earnings and settings', () => {
   let t: TestServer;
   let clock = Date.now();
   const tokens: Record<number, string> = {};
-  const payout = (driverId: number, start: string, end = today) =>
+  const payout = (driverId: number, start: string, end = todayOf(driverId)) =>
     t.gql<{ findAllFreelanceDriverIncentive: Payout }>(
       FIND_ALL_FREELANCE_DRIVER_INCENTIVE,
       { bl_driver_id: driverId, start_delivery_date: start, end_delivery_date: end },
@@ -54,7 +55,7 @@ describe('earnings and settings', () => {
   after(() => t.close());
 
   it("groups a freelancer's paid jobs by delivery date, newest first, with display texts", async () => {
-    const answer = await payout(FREELANCER.id, addDays(today, -10));
+    const answer = await payout(FREELANCER.id, addDays(todayOf(FREELANCER.id), -10));
     assert.equal(answer.errors, undefined);
     assertSelected(addTypenameToDocument(FIND_ALL_FREELANCE_DRIVER_INCENTIVE), answer.data);
     const summary = answer.data!.findAllFreelanceDriverIncentive;

@@ -7,10 +7,10 @@ import {
   START_DRIVER_TASK,
   SUCCESS_DRIVER_TASK,
 } from '../../src/api/tasks/documents';
-import { localDateText } from '../domain/time';
+import { todayOf } from './days';
 import { asPngDataUrl, firstError, FREELANCER, PNG_BYTES, REGULAR, startTestServer, type TestServer } from './harness';
 
-const today = localDateText(Date.now());
+const today = todayOf(REGULAR.id);
 
 describe('Idempotency-Key', () => {
   let t: TestServer;

@@ -4,10 +4,12 @@ import { addTypenameToDocument } from '@apollo/client/utilities';
 import { ASSIGN_JOB_BY_CODE, CONFIRM_LABEL_BY_DRIVER, GET_LABEL_INFORMATIONS } from '../../src/api/labels/documents';
 import type { LabelInformation } from '../../src/api/labels/types';
 import type { AddTaskInput } from '../admin/client';
-import { addDays, localDateText } from '../domain/time';
+import { addDays } from '../domain/time';
+import { todayOf } from './days';
 import { assertSelected, firstError, FREELANCER, REGULAR, startTestServer, type TestServer } from './harness';
 
-const today = localDateText(Date.now());
+// Most tasks here are the Jakarta freelancer's: today is Jakarta's.
+const today = todayOf(FREELANCER.id);
 type LabelList = { __typename: string; data: LabelInformation[] } | null;
 
 describe('labels', () => {

@@ -12,7 +12,8 @@ import {
 } from '../../src/api/tasks/documents';
 import type { AddTaskInput, AdminTask } from '../admin/client';
 import { MAX_PROOF_IMAGES } from '../graphql/resolvers/lifecycle';
-import { addDays, localDateText } from '../domain/time';
+import { addDays } from '../domain/time';
+import { todayOf } from './days';
 import {
   asPngDataUrl,
   assertSelected,
@@ -25,7 +26,8 @@ import {
   type TestServer,
 } from './harness';
 
-const today = localDateText(Date.now());
+// The open jobs here are Jakarta's: today is the freelancer's.
+const today = todayOf(FREELANCER.id);
 type TaskAnswer = { id: number; status: { name: string; __typename: string }; __typename: string } | null;
 
 describe('task lifecycle', () => {

@@ -17,10 +17,10 @@ import {
   UPDATE_DRIVER_TASK_RECEIVED_ITEMS,
 } from '../../src/api/tasks/documents';
 import type { AdminTask } from '../admin/client';
-import { localDateText } from '../domain/time';
+import { todayOf } from './days';
 import { asPngDataUrl, firstError, FREELANCER, PNG_BYTES, REGULAR, startTestServer, type TestServer } from './harness';
 
-const today = localDateText(Date.now());
+const today = todayOf(REGULAR.id);
 const proof = { customer_signature: asPngDataUrl(PNG_BYTES), images: [asPngDataUrl(PNG_BYTES)] };
 
 describe("one driver's token cannot read or change another driver's data", () => {

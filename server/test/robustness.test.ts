@@ -6,10 +6,10 @@ import { GET_ENABLED_UPLOAD_FROM_GALLERY_CONFIG } from '../../src/api/config/doc
 import { ASSIGN_JOB_BY_CODE, CONFIRM_LABEL_BY_DRIVER } from '../../src/api/labels/documents';
 import { FAIL_DRIVER_TASK, START_DRIVER_TASK, SUCCESS_DRIVER_TASK } from '../../src/api/tasks/documents';
 import { createAdminClient } from '../admin/client';
-import { localDateText } from '../domain/time';
+import { todayOf } from './days';
 import { ADMIN_TOKEN, asPngDataUrl, JPEG_BYTES, PNG_BYTES, REGULAR, startTestServer, type TestServer } from './harness';
 
-const today = localDateText(Date.now());
+const today = todayOf(REGULAR.id);
 
 describe('bad input', () => {
   let t: TestServer;

@@ -2,10 +2,11 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import { addTypenameToDocument } from '@apollo/client/utilities';
 import { GET_TASK_ORDER_SMART_ROUTING } from '../../src/api/routing/documents';
-import { addDays, localDateText } from '../domain/time';
+import { addDays } from '../domain/time';
+import { todayOf } from './days';
 import { assertSelected, firstError, FREELANCER, REGULAR, startTestServer, type TestServer } from './harness';
 
-const today = localDateText(Date.now());
+const today = todayOf(REGULAR.id);
 type Routing = { taskOrderSmartRouting: { __typename: string; taskIds: number[] } | null };
 
 describe('taskOrderSmartRouting', () => {
@@ -45,8 +46,10 @@ describe('taskOrderSmartRouting', () => {
       [...new Set(regularOpen.map((task) => Number.parseInt(task.postalCode!, 10)))].sort((a, b) => a - b),
     );
 
-    const id = await route(FREELANCER.id, today, -6.22, 106.83);
-    const freelancerOpen = (await t.admin.listTasks(FREELANCER.id, today)).filter((task) => OPEN.has(task.status));
+    const id = await route(FREELANCER.id, todayOf(FREELANCER.id), -6.22, 106.83);
+    const freelancerOpen = (await t.admin.listTasks(FREELANCER.id, todayOf(FREELANCER.id))).filter((task) =>
+      OPEN.has(task.status),
+    );
     assert.deepEqual(
       [...id.data!.taskOrderSmartRouting!.taskIds].sort((a, b) => a - b),
       freelancerOpen.map((task) => task.id).sort((a, b) => a - b),

@@ -4,13 +4,14 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { describe, it } from 'node:test';
 import { DB_FILE_NAME } from '../db/open';
-import { addDays, localDateText } from '../domain/time';
+import { addDays } from '../domain/time';
+import { todayOf } from './days';
 import { TOKEN_SECRET_FILE } from '../secrets';
 import { REGULAR, sendGraphQL, signInAs, startTestServer, tempDir } from './harness';
 import { ALL_TASK_FAIL_REASONS } from '../../src/api/tasks/documents';
 
 const root = path.join(__dirname, '..', '..');
-const today = localDateText(Date.now());
+const today = todayOf(REGULAR.id);
 
 function runCli(dataDir: string): Promise<{ url: string; stop: () => Promise<number | null> }> {
   const child = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
@@ -74,9 +75,9 @@ describe('starting the server', () => {
 
       const later = Date.now() + 7 * dayMs;
       const after = await startTestServer({ dataDir, now: () => later });
-      const fresh = await after.admin.listTasks(REGULAR.id, localDateText(later));
+      const fresh = await after.admin.listTasks(REGULAR.id, todayOf(REGULAR.id, later));
       assert.ok(fresh.length >= 20 && fresh.length <= 40);
-      assert.ok((await after.admin.listTasks(REGULAR.id, addDays(localDateText(later), 6))).length >= 20);
+      assert.ok((await after.admin.listTasks(REGULAR.id, addDays(todayOf(REGULAR.id, later), 6))).length >= 20);
       await after.server.close();
     } finally {
       fs.rmSync(dataDir, { recursive: true, force: true });

@@ -4,7 +4,8 @@ import { addTypenameToDocument } from '@apollo/client/utilities';
 import gql from 'graphql-tag';
 import { GET_LABEL_INFORMATIONS } from '../../src/api/labels/documents';
 import { ALL_TASKS_BY_DRIVER, MY_TASK_FRAGMENT } from '../../src/api/tasks/documents';
-import { addDays, localDateText } from '../domain/time';
+import { addDays } from '../domain/time';
+import { clockIn, todayOf, zoneOf } from './days';
 import { assertSelected, FREELANCER, REGULAR, startTestServer, type TestServer } from './harness';
 
 interface Task {
@@ -44,12 +45,13 @@ interface ListAnswer {
   allTasksByDriver: { deliveryAreaLatLng: { lat: number; lng: number } | null; total: number; tasks: Task[] };
 }
 
-const today = localDateText(Date.now());
+// Today of the regular driver (Singapore); each driver's own is todayOf(id).
+const today = todayOf(REGULAR.id);
 
 describe('allTasksByDriver', () => {
   let t: TestServer;
   const tokens: Record<number, string> = {};
-  const list = (driverId: number, start = today, end = start, extra: Record<string, unknown> = {}) =>
+  const list = (driverId: number, start = todayOf(driverId), end = start, extra: Record<string, unknown> = {}) =>
     t.gql<ListAnswer>(
       ALL_TASKS_BY_DRIVER,
       { bl_driver_id: driverId, start_delivery_date: start, end_delivery_date: end, statuses: [], ...extra },
@@ -78,7 +80,7 @@ describe('allTasksByDriver', () => {
           assert.equal(item.__typename, 'BlTasks');
           assert.ok(Number.isInteger(item.quantity));
         }
-        assert.equal(task.job.delivery_date, today);
+        assert.equal(task.job.delivery_date, todayOf(who.id));
         assert.match(task.job.delivery_time_from, /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}Z$/);
         assert.ok(Number.isFinite(Number(task.job.delivery_latlng.lat)));
       }
@@ -116,8 +118,8 @@ describe('allTasksByDriver', () => {
 
   it('seeds a full day for today and each of the next six days, with every status today', async () => {
     for (let offset = 0; offset < 7; offset++) {
-      const day = addDays(today, offset);
       for (const who of [REGULAR, FREELANCER]) {
+        const day = addDays(todayOf(who.id), offset);
         const own = (await t.admin.listTasks(who.id, day)).length;
         assert.ok(own >= 20 && own <= 40, `${who.email} on ${day}: ${own}`);
       }
@@ -147,7 +149,7 @@ describe('allTasksByDriver', () => {
       }
       assert.ok(tasks.some((task) => task.job.paymentSchedule !== null));
       assert.ok(tasks.some((task) => task.preferredDeliveryTime));
-      const hours = tasks.map((task) => Number(task.job.delivery_time_from.slice(11, 13)));
+      const hours = tasks.map((task) => Number(clockIn(task.job.delivery_time_from, zoneOf(who.id)).slice(0, 2)));
       assert.ok(hours.some((h) => h < 12) && hours.some((h) => h >= 12), 'morning and afternoon windows');
       const done = tasks.find((task) => task.status.name === 'Completed');
       assert.ok(done?.delivery_proof?.customer_signature && done.delivery_proof.images.length > 0);
@@ -158,7 +160,7 @@ describe('allTasksByDriver', () => {
 
       const labels = await t.gql<{ getLabelInformations: { data: { barcode: string }[] } }>(
         GET_LABEL_INFORMATIONS,
-        { blDriverId: who.id, deliveryDate: today },
+        { blDriverId: who.id, deliveryDate: todayOf(who.id) },
         { token: tokens[who.id] },
       );
       const barcodes = labels.data!.getLabelInformations.data.map((l) => l.barcode);

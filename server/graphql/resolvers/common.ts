@@ -1,4 +1,5 @@
-import { isDateText, daysBetween, localDateText, isoUtc } from '../../domain/time';
+import { countryToday } from '../../db/countries';
+import { isDateText, daysBetween, isoUtc } from '../../domain/time';
 import type { RequestContext } from '../context';
 import { refuse } from '../errors';
 import { loadTask, type TaskModel } from '../../db/taskStore';
@@ -22,8 +23,9 @@ export function checkText(text: string | null | undefined, name: string, max: nu
   if (text != null && text.length > max) throw refuse(`${name} is too long (at most ${max} characters)`);
 }
 
+/** Today where the signed-in driver works (their country's calendar day). */
 export function todayOf(ctx: RequestContext): string {
-  return localDateText(ctx.state.now());
+  return countryToday(ctx.state.db, ctx.driver().country_id, ctx.state.now());
 }
 
 export function nowIso(ctx: RequestContext): string {
