@@ -9,7 +9,6 @@ import type {
   GetLabelInformationsQuery,
   GetLabelInformationsQueryVariables,
 } from '@/api/generated/graphql';
-import type { LabelInformation } from './types';
 
 export const GET_LABEL_INFORMATIONS: TypedDocumentNode<GetLabelInformationsQuery, GetLabelInformationsQueryVariables> =
   gql`
