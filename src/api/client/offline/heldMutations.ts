@@ -5,7 +5,7 @@ export interface HeldMutationInfo {
   /** Stable for the life of the entry; the key of its outcome. */
   id: string;
   operationName: string;
-  /** The task it acts on, when its variables name one (`task_id` or `taskId`). */
+  /** The task it acts on, as its caller or its variables (`task_id`, `taskId`) name it. */
   taskId: number | null;
   /** The driver who made it; it is dropped if another driver is signed in when its turn comes. */
   driverId: number;
