@@ -14,7 +14,8 @@ import { SIGN_IN } from '../src/api/auth/documents';
 import { ALL_TASKS_BY_DRIVER, SUCCESS_DRIVER_TASK } from '../src/api/tasks/documents';
 import { createAdminClient } from '../server/admin/client';
 import { encodeTransportPassword } from '../server/auth/password';
-import { localDateText } from '../server/domain/time';
+import { dateIn } from '../server/domain/time';
+import { countryProfile } from '../server/seed/reference';
 import { DEMO_DRIVERS, DEMO_PASSWORD } from '../server/seed/seed';
 
 const REQUESTS = Number(process.env.BENCH_REQUESTS ?? 2000);
@@ -65,7 +66,8 @@ async function main(): Promise<void> {
   const server = await startServerProcess(dataDir);
   try {
     const admin = createAdminClient(server.url, ADMIN);
-    const today = localDateText(Date.now());
+    // The demo driver's today is their country's date.
+    const today = dateIn(Date.now(), countryProfile(DEMO_DRIVERS.regular.countryId)?.timeZone ?? 'UTC');
     const driverId = DEMO_DRIVERS.regular.id;
     const seeded = (await admin.listTasks(driverId, today)).length;
     for (let i = seeded; i < 40; i++) await admin.addTask({ date: today, driverId, status: 'Assigned' });
