@@ -106,14 +106,36 @@ describe('browser history', () => {
     await page.context().close();
   });
 
+  test('Back with the filter drawer open closes the drawer and stays on Home', async () => {
+    const page = await newPage(browser, { storage: await signedInStorage(stack, DEMO.driver.email) });
+    await openHome(page);
+    await press(page.getByTestId('header-filter'));
+    await page.getByTestId('filter-drawer').waitFor();
+    await page.goBack();
+    await page.getByTestId('filter-drawer').waitFor({ state: 'hidden' });
+    assert.equal(pathOf(page), '/');
+    await selectedTab(page, 'Home');
+    assert.equal(await page.getByTestId('task-list').isVisible(), true);
+    await page.context().close();
+  });
+
   test('a reload on a task address opens that task, with Home below it', async () => {
     const page = await newPage(browser, { storage: await signedInStorage(stack, DEMO.driver.email) });
     await openHome(page);
     const id = await openFirstTask(page);
+    const title = page.getByTestId('detail-title').filter({ visible: true });
+    const cards = page.getByTestId('detail-cards').filter({ visible: true });
+    await cards.waitFor();
+    // biome-ignore lint/performance/useDomNodeTextContent: the rendered title the driver reads
+    const before = await title.innerText();
 
     await page.reload();
     await detailBack(page).waitFor({ timeout: 30000 });
     assert.equal(pathOf(page), `/task/${id}`);
+    // The same task's detail, rebuilt from the address alone (the handed record is gone).
+    await cards.waitFor({ timeout: 15000 });
+    // biome-ignore lint/performance/useDomNodeTextContent: the rendered title the driver reads
+    assert.equal(await title.innerText(), before);
 
     await press(detailBack(page));
     await waitForPath(page, /^\/$/);

@@ -1,5 +1,6 @@
 import { DRAWER_SCREEN } from './screens';
-import { LINKING_CONFIG, pathFromState, stateFromPath } from './linking';
+import appConfig from '../../../app.config';
+import { APP_SCHEME, LINKING_CONFIG, linking, pathFromState, stateFromPath } from './linking';
 
 const options = LINKING_CONFIG;
 
@@ -98,5 +99,16 @@ describe('opening an address (a reload, a link)', () => {
 
   test('the sign-in address names the sign-in screen', () => {
     expect(names(stateFromPath('/login', options) as unknown as Parsed)).toContain('LOGIN_SCREEN');
+  });
+});
+
+describe('app links on phones', () => {
+  test("the app registers the scheme its links use, and a link's path opens the same screen", () => {
+    expect(appConfig.scheme).toBe(APP_SCHEME);
+    expect(linking.prefixes).toContain(`${APP_SCHEME}://`);
+    // React Navigation takes the prefix off: brimlane-driver://task/12 arrives as "task/12".
+    const state = stateFromPath('task/12', options) as unknown as Parsed;
+    expect(state.routes.map((route) => route.name)).toEqual([DRAWER_SCREEN, 'TASK_DETAILS_SCREEN']);
+    expect(state.routes[1]?.params).toEqual({ taskId: 12 });
   });
 });
