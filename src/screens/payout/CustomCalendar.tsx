@@ -40,9 +40,8 @@ export function CustomCalendar() {
   return (
     <>
       <Pressable
-        onPress={() => {
-          if (!offline) setOpen(true);
-        }}
+        onPress={() => setOpen(true)}
+        disabled={offline}
         style={[pillButtonStyles.button, offline && pillButtonStyles.offline, styles.button]}
         testID="payout-range-button"
         accessibilityRole="button"

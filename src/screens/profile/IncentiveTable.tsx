@@ -13,7 +13,7 @@ export interface IncentiveTableProps {
 export function IncentiveTable({ head, rows, testID }: IncentiveTableProps) {
   return (
     <View style={styles.table} testID={testID}>
-      <View style={[styles.row, styles.head]}>
+      <View style={[styles.row, styles.head]} testID={`${testID}-head`}>
         {head.map((text, column) => (
           <CustomText key={text} weight="medium" style={[styles.cell, column === 0 && styles.first]}>
             {text}
