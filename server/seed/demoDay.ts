@@ -154,12 +154,8 @@ function buildTask(day: DayContext, r: Random, plan: TaskPlan): NewTask {
   const timeFrom = instantAt(date, Math.floor(fromMinutes / 60), fromMinutes % 60, profile.timeZone);
   const timeTo = instantAt(date, Math.floor(toMinutes / 60), toMinutes % 60, profile.timeZone);
   const block = between(r, 1, 999);
-  const postalCode =
-    profile.code === 'SG' ? `${area.postalPrefix}${String(between(r, 0, 9999)).padStart(4, '0')}` : area.postalPrefix;
-  const address =
-    profile.code === 'SG'
-      ? `Blk ${block} ${area.street}, #0${between(r, 1, 9)}-${between(r, 10, 99)}, Singapore ${postalCode}`
-      : `${area.street} No. ${block % 200}, ${area.name}, Jakarta ${postalCode}`;
+  const postalCode = profile.postalCode(r, area);
+  const address = profile.address(r, area, block, postalCode);
   const jitter = () => (r() - 0.5) * 0.012;
   const [incMin, incMax, incStep] = profile.incentiveRange;
   const noIncentive = chance(r, 0.08);
@@ -225,7 +221,7 @@ function buildTask(day: DayContext, r: Random, plan: TaskPlan): NewTask {
     lng: Math.round((area.lng + jitter()) * 1e6) / 1e6,
     latlngAsText: profile.latlngAsText,
     remarks: remark?.en ?? null,
-    remarksCn: remark && profile.code === 'SG' ? remark.cn : null,
+    remarksCn: remark && profile.chineseTexts ? remark.cn : null,
     paymentSchedule,
     driverId: plan.driverId,
     status,
@@ -233,7 +229,7 @@ function buildTask(day: DayContext, r: Random, plan: TaskPlan): NewTask {
     invoiceNo: `INV-${serial}`,
     orderNo: `SO-${serial}`,
     instruction: instruction?.en ?? null,
-    instructionCn: instruction && profile.code === 'SG' && chance(r, 0.7) ? instruction.cn : null,
+    instructionCn: instruction && profile.chineseTexts && chance(r, 0.7) ? instruction.cn : null,
     preferredTime: chance(r, 0.25) ? pick(r, PREFERRED_TIMES) : null,
     paymentCollected: finishedOk && paymentSub ? Number(paymentSub.detail) : null,
     serviceTypeId: pick(r, SERVICE_TYPES).id,

@@ -36,6 +36,11 @@ export interface CountryProfile {
   incentiveRange: [number, number, number];
   paymentAmount: (r: Random) => number;
   latlngAsText: boolean;
+  /** A postal code and an address in the country's own form. */
+  postalCode: (r: Random, area: Area) => string;
+  address: (r: Random, area: Area, block: number, postalCode: string) => string;
+  /** Remarks and instructions also come in Chinese. */
+  chineseTexts: boolean;
   /** What a job made through the admin interface gets when the caller does not say. */
   adminDefaults: {
     lat: number;
@@ -67,6 +72,10 @@ export const COUNTRIES: readonly CountryProfile[] = [
     incentiveRange: [2.5, 6, 0.5],
     paymentAmount: (r) => between(r, 40, 400) + between(r, 0, 3) * 0.25,
     latlngAsText: false,
+    postalCode: (r, area) => `${area.postalPrefix}${String(between(r, 0, 9999)).padStart(4, '0')}`,
+    address: (r, area, block, postalCode) =>
+      `Blk ${block} ${area.street}, #0${between(r, 1, 9)}-${between(r, 10, 99)}, Singapore ${postalCode}`,
+    chineseTexts: true,
     adminDefaults: {
       lat: 1.3008,
       lng: 103.8452,
@@ -94,6 +103,9 @@ export const COUNTRIES: readonly CountryProfile[] = [
     paymentAmount: (r) => between(r, 10, 120) * 5000,
     // Jakarta positions come as decimal texts, as some feeds of the platform send them.
     latlngAsText: true,
+    postalCode: (_r, area) => area.postalPrefix,
+    address: (_r, area, block, postalCode) => `${area.street} No. ${block % 200}, ${area.name}, Jakarta ${postalCode}`,
+    chineseTexts: false,
     adminDefaults: {
       lat: -6.2443,
       lng: 106.8001,
