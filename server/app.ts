@@ -2,27 +2,23 @@ import crypto from 'node:crypto';
 import http, { type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
-import { getOperationAST, parse } from 'graphql';
-import { createYoga, type Plugin } from 'graphql-yoga';
+import { createYoga } from 'graphql-yoga';
 import { AdminError, isAdmin, routeAdmin } from './admin/routes';
 import { DEFAULT_THROTTLE, LoginThrottle, type ThrottleOptions } from './auth/throttle';
 import { openDatabase } from './db/open';
 import { isoUtc } from './domain/time';
-import { authenticate, type FaultHooks, makeContext, type RequestContext, type ServerState } from './graphql/context';
+import { type FaultHooks, makeContext, type RequestContext, type ServerState } from './graphql/context';
+import { guardPlugins, reusePreparedRequest } from './graphql/guard/plugins';
+import { loadAppDocuments, TrustedDocuments } from './graphql/guard/trustedDocuments';
 import { buildSchema } from './graphql/schema';
-import { MAX_BODY_BYTES, readBody } from './http/body';
+import { DEFAULT_BODY_IDLE_MS, readBody } from './http/body';
 import { CorsPolicy } from './http/cors';
 import { FILES_PATH, serveFile } from './http/files';
-import {
-  findIdempotency,
-  type IdempotencyScope,
-  isValidIdempotencyKey,
-  pruneIdempotency,
-  requestHash,
-  saveAnswer,
-} from './http/idempotency';
+import { createGraphQLRoute, type YogaServerContext } from './http/graphqlRoute';
+import { pruneIdempotency } from './http/idempotency';
 import { INCENTIVE_PAGE_PATH, renderIncentivePage } from './http/incentivePage';
 import { sendGraphQLError, sendJson, sendText } from './http/respond';
+import { DEFAULT_STORAGE_QUOTA_BYTES } from './media/quota';
 import { loadOrCreateTokenSecret } from './secrets';
 import { needsSeed, seedDemo } from './seed/seed';
 
@@ -31,7 +27,17 @@ export const DEFAULT_PASSWORD_SALT = 'devSalt012345678';
 export const DEFAULT_DATA_DIR = path.join(__dirname, 'data');
 export const DEFAULT_CORS_ORIGINS = ['http://127.0.0.1:8081', 'http://localhost:8081'];
 const IDEMPOTENCY_KEEP_MS = 7 * 24 * 60 * 60 * 1000;
-const MAX_QUERY_TOKENS = 5000;
+
+export interface Timeouts {
+  /** Until the request's headers are in. */
+  headersMs: number;
+  /** Until the whole request is in; a 50 MB completion over a slow phone link needs minutes. */
+  requestMs: number;
+  /** A request body that sends nothing for this long. */
+  bodyIdleMs: number;
+}
+
+export const DEFAULT_TIMEOUTS: Timeouts = { headersMs: 20_000, requestMs: 300_000, bodyIdleMs: DEFAULT_BODY_IDLE_MS };
 
 export interface StartOptions {
   port?: number;
@@ -56,6 +62,15 @@ export interface StartOptions {
   faultHooks?: FaultHooks;
   /** Log unexpected errors (on by default). */
   logErrors?: boolean;
+  /** Run only the app's own documents (on by default). */
+  trustedDocuments?: boolean;
+  /** Schema introspection and field suggestions (off by default). */
+  introspection?: boolean;
+  /** Error details (messages of unexpected errors, stacks) in answers: local debugging only. */
+  debugErrors?: boolean;
+  /** Bytes of pictures each driver may keep stored. */
+  storageQuotaBytes?: number;
+  timeouts?: Partial<Timeouts>;
 }
 
 export interface RunningServer {
@@ -66,71 +81,6 @@ export interface RunningServer {
   /** The public file-storage base ("…/files"). */
   filesUrl: string;
   close(): Promise<void>;
-}
-
-interface YogaServerContext {
-  clientAddress: string;
-  idempotency?: IdempotencyScope;
-}
-
-/** Parses with a token budget, so an enormous document is refused before it costs anything. */
-const limitTokens: Plugin = {
-  onParse({ setParseFn }) {
-    setParseFn((source, options) => parse(source, { ...options, maxTokens: MAX_QUERY_TOKENS }));
-  },
-};
-
-function headersOf(req: IncomingMessage): Headers {
-  const headers = new Headers();
-  for (const [name, value] of Object.entries(req.headers)) {
-    if (value === undefined || name.startsWith(':')) continue;
-    if (Array.isArray(value)) for (const v of value) headers.append(name, v);
-    else headers.set(name, value);
-  }
-  return headers;
-}
-
-function isMutation(body: unknown): body is { query: string; operationName?: string; variables?: unknown } {
-  if (!body || typeof body !== 'object' || Array.isArray(body)) return false;
-  const { query, operationName } = body as { query?: unknown; operationName?: unknown };
-  if (typeof query !== 'string') return false;
-  try {
-    const op = getOperationAST(
-      parse(query, { maxTokens: MAX_QUERY_TOKENS }),
-      typeof operationName === 'string' ? operationName : undefined,
-    );
-    return op?.operation === 'mutation';
-  } catch {
-    return false;
-  }
-}
-
-/** Answers worth replaying: a real outcome, not a crash of this server. */
-function isReplayable(status: number, text: string): boolean {
-  if (status !== 200) return false;
-  try {
-    const result = JSON.parse(text) as { errors?: { extensions?: { code?: string; unexpected?: boolean } }[] };
-    return !(result.errors ?? []).some(
-      (e) => e.extensions?.code === 'INTERNAL_SERVER_ERROR' || e.extensions?.unexpected || !e.extensions?.code,
-    );
-  } catch {
-    return false;
-  }
-}
-
-/**
- * Clients that ask for plain JSON (the app's client sends "*\/*") get request errors such as a refused
- * variable with status 200, as GraphQL over HTTP asks for that media type; otherwise they would see a
- * transport failure instead of the error message.
- */
-function answerStatus(status: number, accept: string | undefined, body: Buffer | undefined): number {
-  if (status !== 400 || !body || (accept ?? '').includes('application/graphql-response+json')) return status;
-  try {
-    const request = JSON.parse(body.toString('utf8')) as { query?: unknown };
-    return typeof request.query === 'string' ? 200 : status;
-  } catch {
-    return status;
-  }
 }
 
 export async function startServer(options: StartOptions = {}): Promise<RunningServer> {
@@ -156,115 +106,39 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
       tokenSecret,
       galleryUploadEnabled: options.galleryUploadEnabled ?? false,
       publicUrl: options.publicUrl ?? '',
+      storageQuotaBytes: options.storageQuotaBytes ?? DEFAULT_STORAGE_QUOTA_BYTES,
     },
     fileUrl: (kind, name) => `${state.settings.publicUrl}${FILES_PATH}/${kind}/${name}`,
   };
   const cors = new CorsPolicy(options.corsOrigins ?? DEFAULT_CORS_ORIGINS);
   const logErrors = options.logErrors ?? true;
 
+  const timeouts = { ...DEFAULT_TIMEOUTS, ...options.timeouts };
+  const log = (line: string) => {
+    if (logErrors) console.warn(line);
+  };
+  const schema = buildSchema();
   const yoga = createYoga<YogaServerContext, RequestContext>({
-    schema: buildSchema(),
+    schema,
     graphqlEndpoint: '/graphql',
     graphiql: false,
     landingPage: false,
     cors: false,
     logging: logErrors ? 'error' : false,
-    maskedErrors: true,
-    // The HTTP layer already refuses more; the same limit here keeps one rule.
-    maxRequestBodySize: MAX_BODY_BYTES,
-    plugins: [limitTokens],
+    // Details only when asked for: NODE_ENV=development alone must not send stacks to clients.
+    maskedErrors: { isDev: options.debugErrors ?? false },
+    plugins: [reusePreparedRequest, ...guardPlugins({ introspection: options.introspection ?? false })],
     context: ({ request, clientAddress, idempotency }) =>
       makeContext(state, request.headers.get('authorization'), clientAddress, idempotency),
   });
-
-  const inFlight = new Map<string, Promise<void>>();
-
-  async function handleGraphQL(req: IncomingMessage, res: ServerResponse, url: URL): Promise<void> {
-    let body: Buffer | undefined;
-    let scope: IdempotencyScope | undefined;
-    let release: (() => void) | undefined;
-    if (req.method === 'POST') {
-      const read = await readBody(req);
-      if (!read.ok) {
-        res.setHeader('connection', 'close');
-        return sendGraphQLError(res, 413, 'The request is larger than the 50 MB limit', 'PAYLOAD_TOO_LARGE');
-      }
-      body = read.body;
-      const key = req.headers['idempotency-key'];
-      if (typeof key === 'string') {
-        if (!isValidIdempotencyKey(key)) {
-          return sendGraphQLError(res, 400, 'The Idempotency-Key header is not valid', 'BAD_REQUEST');
-        }
-        let parsed: unknown;
-        try {
-          parsed = JSON.parse(body.toString('utf8'));
-        } catch {
-          parsed = undefined;
-        }
-        const driver = isMutation(parsed) ? authenticate(state, req.headers.authorization ?? null) : undefined;
-        if (driver && isMutation(parsed)) {
-          const slot = `${driver.id}:${key}`;
-          // A repeat that arrives while the first is still running waits for its answer.
-          while (inFlight.has(slot)) await inFlight.get(slot);
-          const hash = requestHash(parsed);
-          const row = findIdempotency(db, driver.id, key);
-          if (row && row.request_hash !== hash) {
-            return sendGraphQLError(
-              res,
-              422,
-              'This Idempotency-Key was already used for a different request',
-              'IDEMPOTENCY_KEY_REUSED',
-            );
-          }
-          if (row?.response) {
-            res.writeHead(200, { 'content-type': 'application/json; charset=utf-8', 'idempotent-replayed': 'true' });
-            res.end(row.response);
-            return;
-          }
-          scope = {
-            driverId: driver.id,
-            key,
-            requestHash: hash,
-            appliedRefs: row?.refs ? (JSON.parse(row.refs) as Record<string, unknown>) : {},
-            refs: {},
-          };
-          inFlight.set(
-            slot,
-            new Promise<void>((resolve) => {
-              release = () => {
-                inFlight.delete(slot);
-                resolve();
-              };
-            }),
-          );
-        }
-      }
-    }
-    try {
-      // A Buffer is a Uint8Array; the DOM typing only lacks its ArrayBufferLike generic.
-      const request = new Request(url, {
-        method: req.method,
-        headers: headersOf(req),
-        body: body as BodyInit | undefined,
-      });
-      const response = await yoga.handleRequest(request, {
-        clientAddress: req.socket.remoteAddress ?? 'unknown',
-        idempotency: scope,
-      });
-      const text = await response.text();
-      const status = answerStatus(response.status, req.headers.accept, body);
-      if (scope && isReplayable(status, text)) saveAnswer(db, scope, text, isoUtc(now()));
-      const headers: Record<string, string> = {};
-      response.headers.forEach((value, name) => {
-        if (name !== 'content-length') headers[name] = value;
-      });
-      headers['content-length'] = String(Buffer.byteLength(text));
-      res.writeHead(status, headers);
-      res.end(text);
-    } finally {
-      release?.();
-    }
-  }
+  const handleGraphQL = createGraphQLRoute({
+    state,
+    yoga,
+    schema,
+    trusted: options.trustedDocuments === false ? undefined : new TrustedDocuments(loadAppDocuments()),
+    bodyIdleMs: timeouts.bodyIdleMs,
+    log,
+  });
 
   async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
     const url = new URL(req.url ?? '/', 'http://localhost');
@@ -293,8 +167,13 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
     if (!options.adminToken) return sendText(res, 404, 'Not found');
     if (!isAdmin(req.headers.authorization, options.adminToken))
       return sendJson(res, 401, { error: 'Admin token required' });
-    const read = await readBody(req, 1024 * 1024);
-    if (!read.ok) return sendJson(res, 413, { error: 'Body too large' });
+    const read = await readBody(req, 1024 * 1024, timeouts.bodyIdleMs);
+    if (!read.ok) {
+      if (read.reason === 'aborted') return void res.destroy();
+      return sendJson(res, read.reason === 'idle' ? 408 : 413, {
+        error: read.reason === 'idle' ? 'The body stopped arriving' : 'Body too large',
+      });
+    }
     let body: unknown;
     if (read.body.length > 0) {
       try {
@@ -312,12 +191,27 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
     }
   }
 
-  const server = http.createServer((req, res) => {
-    handle(req, res).catch((error: unknown) => {
-      if (logErrors) console.error('request failed', error);
-      if (!res.headersSent) sendGraphQLError(res, 500, 'Unexpected error.', 'INTERNAL_SERVER_ERROR');
-      else res.destroy();
-    });
+  const server = http.createServer(
+    {
+      headersTimeout: timeouts.headersMs,
+      requestTimeout: timeouts.requestMs,
+      connectionsCheckingInterval: Math.max(50, Math.min(timeouts.headersMs, 1000)),
+    },
+    (req, res) => {
+      handle(req, res).catch((error: unknown) => {
+        if (logErrors) console.error('request failed', error);
+        if (!res.headersSent) sendGraphQLError(res, 500, 'Unexpected error.', 'INTERNAL_SERVER_ERROR');
+        else res.destroy();
+      });
+    },
+  );
+  // A connection that sends nothing at all is closed; a stalled body is answered by readBody first.
+  server.setTimeout(timeouts.bodyIdleMs + 1000);
+  server.on('clientError', (error: NodeJS.ErrnoException, socket) => {
+    if (socket.writable && error.code !== 'ECONNRESET') {
+      const status = error.code === 'ERR_HTTP_REQUEST_TIMEOUT' ? '408 Request Timeout' : '400 Bad Request';
+      socket.end(`HTTP/1.1 ${status}\r\nconnection: close\r\ncontent-length: 0\r\n\r\n`);
+    } else socket.destroy();
   });
 
   await new Promise<void>((resolve, reject) => {

@@ -13,6 +13,8 @@ export interface Settings {
   galleryUploadEnabled: boolean;
   /** Public base address of this server, e.g. http://127.0.0.1:4000. */
   publicUrl: string;
+  /** Bytes of proof pictures each driver may keep stored. */
+  storageQuotaBytes: number;
 }
 
 /** Test seams: called at fixed points of a completion so a test can crash the process there. */

@@ -1,27 +1,50 @@
 import type { IncomingMessage } from 'node:http';
 
 export const MAX_BODY_BYTES = 50 * 1024 * 1024;
+/** Every operation but the completion, whose pictures travel inline, fits in this. */
+export const MAX_SMALL_BODY_BYTES = 100 * 1024;
+/** A body that sends nothing for this long is given up. */
+export const DEFAULT_BODY_IDLE_MS = 30_000;
 
-export type BodyResult = { ok: true; body: Buffer } | { ok: false; tooLarge: true };
+export type BodyResult =
+  | { ok: true; body: Buffer }
+  | { ok: false; reason: 'tooLarge' }
+  | { ok: false; reason: 'idle' }
+  | { ok: false; reason: 'aborted'; received: number };
 
 /**
  * Reads a request body up to `limit` bytes. A larger body is read on and dropped (up to a hard cap,
- * then the connection is cut), so the client still receives the refusal instead of a reset.
+ * then the connection is cut), so the client still receives the refusal instead of a reset. A body
+ * that stalls, or one that claims more bytes than it sends, ends after `idleMs` without data.
  */
-export function readBody(req: IncomingMessage, limit = MAX_BODY_BYTES): Promise<BodyResult> {
-  return new Promise((resolve, reject) => {
+export function readBody(
+  req: IncomingMessage,
+  limit = MAX_BODY_BYTES,
+  idleMs = DEFAULT_BODY_IDLE_MS,
+): Promise<BodyResult> {
+  return new Promise((resolve) => {
     const declared = Number(req.headers['content-length'] ?? Number.NaN);
     const chunks: Buffer[] = [];
     let size = 0;
     let tooLarge = Number.isFinite(declared) && declared > limit;
     const hardCap = limit * 4;
+    let done = false;
+    const finish = (result: BodyResult) => {
+      if (done) return;
+      done = true;
+      clearTimeout(timer);
+      resolve(result);
+    };
+    let timer = setTimeout(() => finish({ ok: false, reason: 'idle' }), idleMs);
     req.on('data', (chunk: Buffer) => {
+      clearTimeout(timer);
+      timer = setTimeout(() => finish({ ok: false, reason: 'idle' }), idleMs);
       size += chunk.length;
       if (size > limit) tooLarge = true;
       if (tooLarge) {
         chunks.length = 0;
         if (size > hardCap) {
-          resolve({ ok: false, tooLarge: true });
+          finish({ ok: false, reason: 'tooLarge' });
           req.destroy();
         }
         return;
@@ -29,8 +52,11 @@ export function readBody(req: IncomingMessage, limit = MAX_BODY_BYTES): Promise<
       chunks.push(chunk);
     });
     req.on('end', () =>
-      resolve(tooLarge ? { ok: false, tooLarge: true } : { ok: true, body: Buffer.concat(chunks, size) }),
+      finish(tooLarge ? { ok: false, reason: 'tooLarge' } : { ok: true, body: Buffer.concat(chunks, size) }),
     );
-    req.on('error', reject);
+    req.on('error', () => finish({ ok: false, reason: 'aborted', received: size }));
+    req.on('close', () => {
+      if (!req.complete) finish({ ok: false, reason: 'aborted', received: size });
+    });
   });
 }

@@ -31,6 +31,9 @@ export function serveFile(db: Db, req: IncomingMessage, res: ServerResponse, pat
     // Names are never reused, so a stored picture never changes.
     'cache-control': 'public, max-age=31536000, immutable',
     'x-content-type-options': 'nosniff',
+    // Shown as a picture, never run as a page, even when opened directly.
+    'content-disposition': 'inline',
+    'content-security-policy': "default-src 'none'; img-src 'self'; sandbox",
   });
   res.end(req.method === 'HEAD' ? undefined : row.bytes);
 }

@@ -92,3 +92,66 @@ export function runMutation<T>(
     return ref;
   })();
 }
+
+/** What the gate says about a mutation that carries an Idempotency-Key. */
+export type GateOutcome =
+  | { kind: 'run'; scope: IdempotencyScope; release: () => void }
+  | { kind: 'replay'; response: string }
+  | { kind: 'reused' };
+
+/** Answers worth replaying: a real outcome, not a crash of this server. */
+export function isReplayable(status: number, text: string): boolean {
+  if (status !== 200) return false;
+  try {
+    const result = JSON.parse(text) as { errors?: { extensions?: { code?: string; unexpected?: boolean } }[] };
+    return !(result.errors ?? []).some(
+      (e) => e.extensions?.code === 'INTERNAL_SERVER_ERROR' || e.extensions?.unexpected || !e.extensions?.code,
+    );
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * One driver's keyed mutations: a repeat that arrives while the first still runs waits for its answer,
+ * a repeat of an answered one gets that answer again, and a key reused for another request is refused.
+ */
+export class IdempotencyGate {
+  private readonly inFlight = new Map<string, Promise<void>>();
+
+  constructor(private readonly db: Db) {}
+
+  async enter(
+    driverId: number,
+    key: string,
+    params: { query?: unknown; operationName?: unknown; variables?: unknown },
+  ): Promise<GateOutcome> {
+    const slot = `${driverId}:${key}`;
+    while (this.inFlight.has(slot)) await this.inFlight.get(slot);
+    const hash = requestHash(params);
+    const row = findIdempotency(this.db, driverId, key);
+    if (row && row.request_hash !== hash) return { kind: 'reused' };
+    if (row?.response) return { kind: 'replay', response: row.response };
+    let release = () => {};
+    this.inFlight.set(
+      slot,
+      new Promise<void>((resolve) => {
+        release = () => {
+          this.inFlight.delete(slot);
+          resolve();
+        };
+      }),
+    );
+    return {
+      kind: 'run',
+      scope: {
+        driverId,
+        key,
+        requestHash: hash,
+        appliedRefs: row?.refs ? (JSON.parse(row.refs) as Record<string, unknown>) : {},
+        refs: {},
+      },
+      release,
+    };
+  }
+}

@@ -116,14 +116,15 @@ export const FREELANCER = DEMO_DRIVERS.freelancer;
 /** The first error's message, or undefined. */
 export const firstError = (answer: GqlAnswer<unknown>) => answer.errors?.[0]?.message;
 
-/** A tiny valid PNG and JPEG, as the app would send them (always under the PNG prefix). */
+/** A tiny PNG and JPEG that decode, as the app would send them (always under the PNG prefix). */
 export const PNG_BYTES = Buffer.from(
   'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==',
   'base64',
 );
-export const JPEG_BYTES = Buffer.from([
-  0xff, 0xd8, 0xff, 0xe0, 0x00, 0x10, 0x4a, 0x46, 0x49, 0x46, 0x00, 0x01, 0xff, 0xd9,
-]);
+export const JPEG_BYTES = Buffer.from(
+  '/9j/2wBDABALDA4MChAODQ4SERATGCgaGBYWGDEjJR0oOjM9PDkzODdASFxOQERXRTc4UG1RV19iZ2hnPk1xeXBkeFxlZ2P/2wBDARESEhgVGC8aGi9jQjhCY2NjY2NjY2NjY2NjY2NjY2NjY2NjY2NjY2NjY2NjY2NjY2NjY2NjY2NjY2NjY2NjY2P/wAARCAACAAIDASIAAhEBAxEB/8QAFQABAQAAAAAAAAAAAAAAAAAAAAT/xAAUEAEAAAAAAAAAAAAAAAAAAAAA/8QAFAEBAAAAAAAAAAAAAAAAAAAABf/EABQRAQAAAAAAAAAAAAAAAAAAAAD/2gAMAwEAAhEDEQA/AJgBh5//2Q==',
+  'base64',
+);
 export const asPngDataUrl = (bytes: Buffer) => `data:image/png;base64,${bytes.toString('base64')}`;
 
 type SelectionOwner = { selectionSet?: { selections: readonly unknown[] } };

@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
+import sharp from 'sharp';
 import { addTypenameToDocument } from '@apollo/client/utilities';
 import type { DocumentNode } from 'graphql';
 import {
@@ -78,7 +79,10 @@ describe('task lifecycle', () => {
       served.map((r) => r.headers.get('content-type')),
       ['image/png', 'image/jpeg', 'image/png'],
     );
-    assert.deepEqual(Buffer.from(await served[1].arrayBuffer()), JPEG_BYTES);
+    // Stored as a fresh encoding of the same picture, no larger than sent.
+    const jpeg = Buffer.from(await served[1].arrayBuffer());
+    const { format, width, height } = await sharp(jpeg).metadata();
+    assert.deepEqual([format, width, height, jpeg.length <= JPEG_BYTES.length], ['jpeg', 2, 2, true]);
     assert.ok(stored.proof.images.every((url) => /\/files\/proof\/[0-9a-f]{32}\.(png|jpg)$/.test(url)));
   });
 

@@ -1,13 +1,14 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import { print } from 'graphql';
+import sharp from 'sharp';
 import { SIGN_IN } from '../../src/api/auth/documents';
 import { GET_ENABLED_UPLOAD_FROM_GALLERY_CONFIG } from '../../src/api/config/documents';
 import { ASSIGN_JOB_BY_CODE, CONFIRM_LABEL_BY_DRIVER } from '../../src/api/labels/documents';
 import { FAIL_DRIVER_TASK, START_DRIVER_TASK, SUCCESS_DRIVER_TASK } from '../../src/api/tasks/documents';
 import { createAdminClient } from '../admin/client';
 import { todayOf } from './days';
-import { ADMIN_TOKEN, asPngDataUrl, JPEG_BYTES, PNG_BYTES, REGULAR, startTestServer, type TestServer } from './harness';
+import { ADMIN_TOKEN, asPngDataUrl, PNG_BYTES, REGULAR, startTestServer, type TestServer } from './harness';
 
 const today = todayOf(REGULAR.id);
 
@@ -80,7 +81,8 @@ describe('bad input', () => {
     for (const [name, doc, variables] of cases) {
       const answer = await t.gql(doc, variables, { token });
       assert.ok(answer.errors?.length, name);
-      assert.ok(answer.status === 200 || answer.status === 400, `${name}: HTTP ${answer.status}`);
+      // A body over an operation's limit is refused before it is read as JSON.
+      assert.ok([200, 400, 413].includes(answer.status), `${name}: HTTP ${answer.status}`);
     }
     const stored = await t.admin.getTask(task.id);
     assert.deepEqual([stored.status, stored.failRemark, stored.labels[0].delivered], ['Assigned', null, false]);
@@ -106,22 +108,32 @@ describe('bad input', () => {
 
   it('admits a 50 MB body and refuses a larger one clearly', async () => {
     const task = await t.admin.addTask({ date: today, driverId: REGULAR.id, status: 'In Progress' });
-    // A large photo: JPEG header and random-looking bytes, about 36 MB once in base64.
-    const big = Buffer.alloc(27 * 1024 * 1024, 7);
-    JPEG_BYTES.copy(big);
+    // Large photos that decode: noise compresses badly, so a few make a body of about 36 MB.
+    const noise = Buffer.alloc(2400 * 2400 * 3);
+    for (let i = 0; i < noise.length; i++) noise[i] = (i * 7919 + (i >> 11) * 104729) % 251;
+    const photo = await sharp(noise, { raw: { width: 2400, height: 2400, channels: 3 } })
+      .jpeg({ quality: 100 })
+      .toBuffer();
+    const copies = Math.ceil((27 * 1024 * 1024) / photo.length);
     const query = print(SUCCESS_DRIVER_TASK);
     const variables = {
       driver_id: REGULAR.id,
       task_id: task.id,
-      proof: { customer_signature: asPngDataUrl(PNG_BYTES), images: [asPngDataUrl(big)] },
+      proof: {
+        customer_signature: asPngDataUrl(PNG_BYTES),
+        images: Array.from({ length: copies }, () => asPngDataUrl(photo)),
+      },
       payment_collected: null,
     };
-    const accepted = await post(JSON.stringify({ query, variables }));
+    const body = JSON.stringify({ query, variables });
+    assert.ok(body.length > 35 * 1024 * 1024 && body.length < 50 * 1024 * 1024, `body of ${body.length} bytes`);
+    const accepted = await post(body);
     const answer = (await accepted.json()) as { data: { successDriverTask: { status: { name: string } } } };
-    assert.equal(answer.data.successDriverTask.status.name, 'Completed');
+    assert.equal(answer.data?.successDriverTask.status.name, 'Completed', JSON.stringify(answer).slice(0, 300));
     const stored = await t.admin.getTask(task.id);
+    assert.equal(stored.proof.images.length, copies);
     const picture = await fetch(stored.proof.images[0]);
-    assert.equal(Number(picture.headers.get('content-length')), big.length);
+    assert.ok(Number(picture.headers.get('content-length')) <= photo.length);
 
     const tooLarge = await post(JSON.stringify({ query, variables: { pad: 'y'.repeat(51 * 1024 * 1024) } }));
     assert.equal(tooLarge.status, 413);

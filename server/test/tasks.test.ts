@@ -59,7 +59,8 @@ describe('allTasksByDriver', () => {
     );
 
   before(async () => {
-    t = await startTestServer();
+    // Some cases send documents of their own beside the app's, so the allow-list is off here.
+    t = await startTestServer({ trustedDocuments: false });
     for (const who of [REGULAR, FREELANCER]) tokens[who.id] = (await t.signIn(who.email)).token;
   });
   after(() => t.close());

@@ -19,8 +19,11 @@ export function checkRange(start: string, end: string): void {
   if (daysBetween(start, end) >= MAX_RANGE_DAYS) throw refuse(`A date range may span at most ${MAX_RANGE_DAYS} days`);
 }
 
+/** Texts are stored exactly as sent, so one that is not well-formed Unicode is refused, never repaired. */
 export function checkText(text: string | null | undefined, name: string, max: number): void {
-  if (text != null && text.length > max) throw refuse(`${name} is too long (at most ${max} characters)`);
+  if (text == null) return;
+  if (text.length > max) throw refuse(`${name} is too long (at most ${max} characters)`);
+  if (!text.isWellFormed()) throw refuse(`${name} is not well-formed Unicode text`);
 }
 
 /** Today where the signed-in driver works (their country's calendar day). */

@@ -2,7 +2,8 @@ import { sql } from '../../db/statements';
 import crypto from 'node:crypto';
 import type { GraphQLResolveInfo } from 'graphql';
 import { taskFacts, type TaskFacts } from '../../db/taskStore';
-import { decodeImageDataUrl, extensionOf, type ImageMime } from '../../media/images';
+import { checkPicture, decodeImageDataUrl, extensionOf, type ImageMime } from '../../media/images';
+import { storedBytesOf } from '../../media/quota';
 import {
   FAIL_REASONS,
   OTHER_REASON_IDS,
@@ -127,16 +128,23 @@ interface Picture {
   mime: ImageMime;
 }
 
-function decodeProof(proof: SuccessArgs['proof']): { signature: Picture; images: Picture[] } {
-  const signature = decodeImageDataUrl(proof.customer_signature);
-  if (!signature.ok) throw refuse(`The customer signature ${signature.reason}`);
+async function decodePicture(text: string, name: string): Promise<Picture> {
+  const image = decodeImageDataUrl(text);
+  if (!image.ok) throw refuse(`${name} ${image.reason}`);
+  const checked = await checkPicture(image.bytes, image.mime);
+  if (!checked.ok) throw refuse(`${name} ${checked.reason}`);
+  return checked;
+}
+
+/** Decoded outside the transaction: the image work runs off the event loop, the writes stay atomic. */
+async function decodeProof(proof: SuccessArgs['proof']): Promise<{ signature: Picture; images: Picture[] }> {
+  const signature = await decodePicture(proof.customer_signature, 'The customer signature');
   if (proof.images.length === 0) throw refuse('At least one proof picture is required');
   if (proof.images.length > MAX_PROOF_IMAGES) throw refuse(`At most ${MAX_PROOF_IMAGES} proof pictures are accepted`);
-  const images = proof.images.map((text, index) => {
-    const image = decodeImageDataUrl(text);
-    if (!image.ok) throw refuse(`Proof picture ${index + 1} ${image.reason}`);
-    return image;
-  });
+  const images: Picture[] = [];
+  // One at a time, so one completion cannot take every image worker.
+  for (const [index, text] of proof.images.entries())
+    images.push(await decodePicture(text, `Proof picture ${index + 1}`));
   return { signature, images };
 }
 
@@ -149,16 +157,32 @@ function storeProofFile(ctx: RequestContext, picture: Picture): number {
   return Number(result.lastInsertRowid);
 }
 
-export function successDriverTask(_: unknown, args: SuccessArgs, ctx: RequestContext, info: GraphQLResolveInfo) {
+export async function successDriverTask(_: unknown, args: SuccessArgs, ctx: RequestContext, info: GraphQLResolveInfo) {
   const me = assertSelf(ctx, args.driver_id);
   const amount = args.payment_collected ?? null;
   if (amount !== null && (!(amount >= 0) || amount > 1e9)) throw refuse('The collected amount must be 0 or more');
   const { hooks } = ctx.state;
-  const id = mutate(ctx, fieldKey(info), () => {
+  const field = fieldKey(info);
+  // A repeat of a completion that already committed reuses its result and needs no pictures.
+  const replayed = ctx.idempotency !== undefined && Object.hasOwn(ctx.idempotency.appliedRefs, field);
+  let proof: { signature: Picture; images: Picture[] } | undefined;
+  if (!replayed) {
+    requireStatus(ownTask(ctx, me, args.task_id), TASK_STATUS.IN_PROGRESS, 'complete');
+    proof = await decodeProof(args.proof);
+  }
+  const id = mutate(ctx, field, () => {
     const facts = ownTask(ctx, me, args.task_id);
     requireStatus(facts, TASK_STATUS.IN_PROGRESS, 'complete');
-    const proof = decodeProof(args.proof);
+    if (!proof) throw refuse(`Task ${facts.id} changed meanwhile; please refresh`, 'CONFLICT');
     const db = ctx.state.db;
+    const incoming = [proof.signature, ...proof.images].reduce((sum, p) => sum + p.bytes.length, 0);
+    const quota = ctx.state.settings.storageQuotaBytes;
+    if (storedBytesOf(db, me.id) + incoming > quota) {
+      throw refuse(
+        `Your proof picture storage is full (${Math.round(quota / (1024 * 1024))} MB); please contact your team lead`,
+        'FORBIDDEN',
+      );
+    }
     sql(db, 'DELETE FROM task_proof_files WHERE task_id = ?').run(facts.id);
     const link = sql(db, 'INSERT INTO task_proof_files (task_id, role, position, file_id) VALUES (?, ?, ?, ?)');
     link.run(facts.id, 'signature', 0, storeProofFile(ctx, proof.signature));

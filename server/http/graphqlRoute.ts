@@ -1,0 +1,209 @@
+import type { IncomingMessage, ServerResponse } from 'node:http';
+import type { GraphQLSchema } from 'graphql';
+import type { YogaServerInstance } from 'graphql-yoga';
+import { isoUtc } from '../domain/time';
+import { SERVER_MESSAGES } from '../domain/vocabulary';
+import { authenticate, type RequestContext, type ServerState } from '../graphql/context';
+import { operationCost } from '../graphql/guard/listCost';
+import type { TrustedDocuments } from '../graphql/guard/trustedDocuments';
+import { MAX_BODY_BYTES, MAX_SMALL_BODY_BYTES, readBody } from './body';
+import { IdempotencyGate, type IdempotencyScope, isReplayable, isValidIdempotencyKey, saveAnswer } from './idempotency';
+import { type PreparedRequest, prepareRequest, type Refusal } from './prepare';
+import { sendGraphQLError, sendJson } from './respond';
+
+/** Root fields whose requests may carry up to the large body limit (pictures travel inline). */
+const LARGE_BODY_FIELDS = new Set(['successDriverTask']);
+/** Root fields answered without a bearer token. */
+const OPEN_FIELDS = new Set(['signIn']);
+/** Far above a year of the app's task list; only stacked or aliased ranges reach it. */
+export const MAX_LIST_COST = 6_000_000;
+export const MAX_ANSWER_BYTES = 16 * 1024 * 1024;
+
+export interface YogaServerContext {
+  clientAddress: string;
+  idempotency?: IdempotencyScope;
+  prepared?: PreparedRequest;
+}
+
+export interface GraphQLRouteOptions {
+  state: ServerState;
+  yoga: YogaServerInstance<YogaServerContext, RequestContext>;
+  schema: GraphQLSchema;
+  /** The allow-list, or undefined when any document may run. */
+  trusted: TrustedDocuments | undefined;
+  bodyIdleMs: number;
+  log: (line: string) => void;
+}
+
+/** The request's headers, less those that describe the body: Yoga receives the body already parsed. */
+function headersOf(req: IncomingMessage): Headers {
+  const headers = new Headers();
+  for (const [name, value] of Object.entries(req.headers)) {
+    if (value === undefined || name.startsWith(':') || name === 'content-length' || name === 'transfer-encoding')
+      continue;
+    if (Array.isArray(value)) for (const v of value) headers.append(name, v);
+    else headers.set(name, value);
+  }
+  return headers;
+}
+
+/**
+ * Clients that ask for plain JSON (the app's client sends "*\/*") get request errors such as a refused
+ * variable with status 200, as GraphQL over HTTP asks for that media type; otherwise they would see a
+ * transport failure instead of the error message.
+ */
+function requestErrorStatus(status: number, accept: string | undefined): number {
+  return status === 400 && !(accept ?? '').includes('application/graphql-response+json') ? 200 : status;
+}
+
+function refuseRequest(res: ServerResponse, req: IncomingMessage, refusal: Refusal): void {
+  const status = refusal.requestError ? requestErrorStatus(refusal.status, req.headers.accept) : refusal.status;
+  sendGraphQLError(res, status, refusal.message, refusal.code);
+}
+
+/** Each root field null with its own error, as a resolver's refusal would have answered. */
+function sendUnauthenticated(res: ServerResponse, prepared: PreparedRequest): void {
+  const data = Object.fromEntries(prepared.rootFields.map((f) => [f.key, null]));
+  const errors = prepared.rootFields.map((f) => ({
+    message: SERVER_MESSAGES.UNAUTHENTICATED,
+    path: [f.key],
+    extensions: { code: 'UNAUTHENTICATED' },
+  }));
+  sendJson(res, 200, { data, errors });
+}
+
+/**
+ * POST/GET /graphql. Every check that costs little runs before any variable is coerced: the body limit
+ * (small without a valid token), the document's tokens and root fields, the allow-list, the list sizes,
+ * the estimated answer size and the token itself.
+ */
+export function createGraphQLRoute(options: GraphQLRouteOptions) {
+  const { state, yoga, schema, trusted, log } = options;
+  const gate = new IdempotencyGate(state.db);
+
+  return async function handleGraphQL(req: IncomingMessage, res: ServerResponse, url: URL): Promise<void> {
+    if (req.method !== 'POST') {
+      res.setHeader('allow', 'POST');
+      return sendGraphQLError(res, 405, 'Send GraphQL operations with POST', 'METHOD_NOT_ALLOWED');
+    }
+    const driver = authenticate(state, req.headers.authorization ?? null);
+    let prepared: PreparedRequest;
+    {
+      const limit = driver ? MAX_BODY_BYTES : MAX_SMALL_BODY_BYTES;
+      const read = await readBody(req, limit, options.bodyIdleMs);
+      if (!read.ok) {
+        res.setHeader('connection', 'close');
+        if (read.reason === 'aborted') {
+          log(`request aborted by the client after ${read.received} bytes: ${req.method} ${url.pathname}`);
+          res.destroy();
+          return;
+        }
+        if (read.reason === 'idle')
+          return sendGraphQLError(res, 408, 'The request body stopped arriving', 'REQUEST_TIMEOUT');
+        return sendGraphQLError(
+          res,
+          413,
+          `The request is larger than the ${limitText(limit)} limit`,
+          'PAYLOAD_TOO_LARGE',
+        );
+      }
+      const body = read.body;
+      const result = prepareRequest(body);
+      if (!result.ok) return refuseRequest(res, req, result.refusal);
+      prepared = result.request;
+      const large = prepared.rootFields.length > 0 && prepared.rootFields.every((f) => LARGE_BODY_FIELDS.has(f.name));
+      if (!large && body.length > MAX_SMALL_BODY_BYTES) {
+        res.setHeader('connection', 'close');
+        return sendGraphQLError(
+          res,
+          413,
+          `The request is larger than the ${limitText(MAX_SMALL_BODY_BYTES)} limit of this operation`,
+          'PAYLOAD_TOO_LARGE',
+        );
+      }
+      if (trusted && !trusted.has(prepared.document)) {
+        return refuseRequest(res, req, {
+          status: 400,
+          message: 'This server runs only the operations of the Brimlane Driver app',
+          code: 'UNTRUSTED_DOCUMENT',
+          requestError: true,
+        });
+      }
+      if (operationCost(schema, prepared.document, prepared.operation, prepared.params.variables) > MAX_LIST_COST) {
+        return refuseRequest(res, req, {
+          status: 400,
+          message: 'The query asks for too much at once: ask for fewer days, fields or aliases',
+          code: 'QUERY_TOO_COMPLEX',
+          requestError: true,
+        });
+      }
+      const open = prepared.rootFields.every((f) => OPEN_FIELDS.has(f.name));
+      if (!open && !driver) return sendUnauthenticated(res, prepared);
+    }
+
+    let scope: IdempotencyScope | undefined;
+    let release: (() => void) | undefined;
+    const key = req.headers['idempotency-key'];
+    if (typeof key === 'string') {
+      if (!isValidIdempotencyKey(key)) {
+        return sendGraphQLError(res, 400, 'The Idempotency-Key header is not valid', 'BAD_REQUEST');
+      }
+      if (driver && prepared.operation.operation === 'mutation') {
+        const outcome = await gate.enter(driver.id, key, prepared.params);
+        if (outcome.kind === 'reused') {
+          return sendGraphQLError(
+            res,
+            422,
+            'This Idempotency-Key was already used for a different request',
+            'IDEMPOTENCY_KEY_REUSED',
+          );
+        }
+        if (outcome.kind === 'replay') {
+          res.writeHead(200, { 'content-type': 'application/json; charset=utf-8', 'idempotent-replayed': 'true' });
+          res.end(outcome.response);
+          return;
+        }
+        scope = outcome.scope;
+        release = outcome.release;
+      }
+    }
+
+    try {
+      // The body was read and parsed already; Yoga takes the parsed request from the server context.
+      const request = new Request(url, { method: 'POST', headers: headersOf(req) });
+      const response = await yoga.handleRequest(request, {
+        clientAddress: req.socket.remoteAddress ?? 'unknown',
+        idempotency: scope,
+        prepared,
+      });
+      let text = await response.text();
+      let status = requestErrorStatus(response.status, req.headers.accept);
+      if (Buffer.byteLength(text) > MAX_ANSWER_BYTES) {
+        status = 200;
+        text = JSON.stringify({
+          data: null,
+          errors: [
+            {
+              message: `The answer is larger than the ${limitText(MAX_ANSWER_BYTES)} limit: ask for fewer days or fields`,
+              extensions: { code: 'ANSWER_TOO_LARGE' },
+            },
+          ],
+        });
+      }
+      if (scope && isReplayable(status, text)) saveAnswer(state.db, scope, text, isoUtc(state.now()));
+      const headers: Record<string, string> = {};
+      response.headers.forEach((value, name) => {
+        if (name !== 'content-length') headers[name] = value;
+      });
+      headers['content-length'] = String(Buffer.byteLength(text));
+      res.writeHead(status, headers);
+      res.end(text);
+    } finally {
+      release?.();
+    }
+  };
+}
+
+function limitText(bytes: number): string {
+  return bytes >= 1024 * 1024 ? `${Math.round(bytes / (1024 * 1024))} MB` : `${Math.round(bytes / 1024)} KB`;
+}
