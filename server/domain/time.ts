@@ -10,12 +10,6 @@ export function isDateText(text: string): boolean {
 
 const pad = (n: number, width = 2) => String(n).padStart(width, '0');
 
-/** The server's own calendar day of an instant (drivers count days in their country: `dateIn`). */
-export function localDateText(ms: number): string {
-  const d = new Date(ms);
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
-}
-
 export function addDays(dateText: string, days: number): string {
   const m = DATE_TEXT.exec(dateText);
   if (!m) throw new Error(`not a day: ${dateText}`);
