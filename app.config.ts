@@ -9,6 +9,7 @@ import type { ExpoConfig } from 'expo/config';
 //   CRASH_REPORT_DSN        empty disables crash reporting
 //   PASSWORD_SALT           16 letters and digits shared with the server
 //   MAP_TILE_URL            tile template for the web map (empty: no tiles)
+//   GOOGLE_MAPS_ANDROID_API_KEY, GOOGLE_MAPS_IOS_API_KEY  Google map keys of the phone builds (empty: none)
 type AppEnv = 'production' | 'staging' | 'development';
 
 const env = process.env;
@@ -59,6 +60,12 @@ if (!/^[A-Za-z0-9]{16}$/.test(salt)) {
   throw new Error('PASSWORD_SALT must be 16 letters and digits');
 }
 
+// Google's map on the phones needs a key per platform; none is built in.
+const googleMaps = {
+  androidGoogleMapsApiKey: env.GOOGLE_MAPS_ANDROID_API_KEY ?? '',
+  iosGoogleMapsApiKey: env.GOOGLE_MAPS_IOS_API_KEY ?? '',
+};
+
 const version = '1.0.0';
 const buildNumber = Number(env.APP_BUILD_NUMBER ?? 1);
 if (!Number.isInteger(buildNumber) || buildNumber < 1) {
@@ -86,6 +93,7 @@ const config: ExpoConfig = {
     'expo-secure-store',
     ['expo-location', { locationWhenInUsePermission: 'Allow Brimlane Driver to use your location.' }],
     ['expo-splash-screen', { image: './src/assets/images/splash.png', backgroundColor: '#00676A', imageWidth: 200 }],
+    ['react-native-maps', googleMaps],
   ],
   extra: {
     appEnv,
