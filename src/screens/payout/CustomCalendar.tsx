@@ -48,7 +48,7 @@ export function CustomCalendar() {
         accessibilityState={{ disabled: offline }}
       >
         <Ionicons name="calendar-outline" size={18} color={color} />
-        <CustomText weight="medium" style={[styles.text, { color }]} numberOfLines={1} testID="payout-range">
+        <CustomText weight="medium" style={[styles.text, { color }]} testID="payout-range">
           {rangeLabel(range)}
           {offline ? <CustomText style={[styles.offlineText, { color }]}>{OFFLINE_MARK}</CustomText> : null}
         </CustomText>

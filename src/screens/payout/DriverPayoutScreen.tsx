@@ -40,7 +40,7 @@ export function DriverPayoutScreen() {
   }));
 
   return (
-    <HomeLayout showBackButton headerItem={t('Driver Payout')}>
+    <HomeLayout showBackButton headerItem={t('Driver Payout')} contentStyle={styles.page}>
       <View style={styles.top}>
         <CustomCalendar />
         <View style={styles.total} testID="payout-total">
@@ -78,6 +78,8 @@ export function DriverPayoutScreen() {
 }
 
 const styles = StyleSheet.create({
+  // A pushed screen: no tab bar to leave room for.
+  page: { maxHeight: '100%', marginBottom: 0 },
   loading: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: palette.surface },
   top: {
     flexDirection: 'row',
