@@ -1,10 +1,9 @@
 /** What the admin interface reads: tasks with everything hanging off them, labels, drivers. */
-import { countryToday } from '../db/countries';
 import type { Db } from '../db/open';
 import { sql } from '../db/statements';
-import { isDateText } from '../domain/time';
+import { dateIn, isDateText } from '../domain/time';
 import type { ServerState } from '../graphql/context';
-import { OPEN_JOB_COUNTRY } from '../seed/reference';
+import { countryProfile, OPEN_JOB_COUNTRY } from '../seed/reference';
 import type { AdminDriver, AdminLabel, AdminTask } from './types';
 import { fail, isId } from './validate';
 
@@ -163,7 +162,7 @@ export function listTasks(state: ServerState, query: URLSearchParams): AdminTask
   const open = driver === null || driver === 'open';
   const driverId = open ? null : Number(driver);
   if (!open && !isId(driverId)) fail(400, '"driverId" must be a driver id or "open"');
-  const date = given ?? countryToday(state.db, listCountry(state.db, driverId), state.now());
+  const date = given ?? dateIn(state.now(), listZone(state.db, driverId));
   const ids = sql(
     state.db,
     `SELECT t.id FROM tasks t JOIN jobs j ON j.id = t.job_id
@@ -173,10 +172,10 @@ export function listTasks(state: ServerState, query: URLSearchParams): AdminTask
   return ids.map((r) => adminTask(state, r.id));
 }
 
-function listCountry(db: Db, driverId: number | null): number {
-  if (driverId === null) return OPEN_JOB_COUNTRY;
-  const row = driverRow(db, driverId);
-  return row ? row.country_id : OPEN_JOB_COUNTRY;
+/** The zone of the driver's country, or of the open jobs' (also on a database without reference rows yet). */
+function listZone(db: Db, driverId: number | null): string {
+  const countryId = (driverId === null ? undefined : driverRow(db, driverId)?.country_id) ?? OPEN_JOB_COUNTRY;
+  return (countryProfile(countryId) ?? countryProfile(OPEN_JOB_COUNTRY))?.timeZone ?? 'UTC';
 }
 
 export function driverRow(db: Db, id: number) {
