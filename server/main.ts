@@ -11,6 +11,12 @@ async function main(): Promise<void> {
   console.log(
     `Data folder ${settings.dataDir}; admin interface ${settings.adminToken ? 'on' : 'off'}; ready in ${Date.now() - started} ms`,
   );
+  const open = [
+    settings.trustedDocuments === false && 'any document (TRUSTED_DOCUMENTS off)',
+    settings.introspection && 'introspection',
+    settings.debugErrors && 'error details (DEBUG_ERRORS)',
+  ].filter(Boolean);
+  if (open.length > 0) console.log(`For local exploration only: ${open.join(', ')}`);
   const stop = () => {
     server.close().then(() => process.exit(0));
   };

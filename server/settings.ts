@@ -8,6 +8,13 @@ function flag(value: string | undefined, fallback: boolean): boolean {
   throw new Error(`Expected a true/false setting, got "${value}"`);
 }
 
+function megabytes(value: string | undefined): number | undefined {
+  if (value === undefined || value === '') return undefined;
+  const mb = Number(value);
+  if (!Number.isFinite(mb) || mb <= 0) throw new Error(`STORAGE_QUOTA_MB is not a positive number: ${value}`);
+  return Math.round(mb * 1024 * 1024);
+}
+
 /** Server settings from the environment, with the development defaults. */
 export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): StartOptions & { dataDir: string } {
   const port = Number(env.SERVER_PORT ?? 4000);
@@ -30,5 +37,9 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): StartOpti
     adminToken: env.ADMIN_TOKEN || undefined,
     corsOrigins: origins,
     publicUrl: env.PUBLIC_URL || undefined,
+    trustedDocuments: flag(env.TRUSTED_DOCUMENTS, true),
+    introspection: flag(env.INTROSPECTION, false),
+    debugErrors: flag(env.DEBUG_ERRORS, false),
+    storageQuotaBytes: megabytes(env.STORAGE_QUOTA_MB),
   };
 }

@@ -36,9 +36,13 @@ export function readBody(
       resolve(result);
     };
     let timer = setTimeout(() => finish({ ok: false, reason: 'idle' }), idleMs);
+    // A body that says it is too large is refused at once; what it still sends is read and dropped.
+    if (tooLarge) finish({ ok: false, reason: 'tooLarge' });
     req.on('data', (chunk: Buffer) => {
-      clearTimeout(timer);
-      timer = setTimeout(() => finish({ ok: false, reason: 'idle' }), idleMs);
+      if (!done) {
+        clearTimeout(timer);
+        timer = setTimeout(() => finish({ ok: false, reason: 'idle' }), idleMs);
+      }
       size += chunk.length;
       if (size > limit) tooLarge = true;
       if (tooLarge) {
