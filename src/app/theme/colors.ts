@@ -93,6 +93,15 @@ export const CustomTextColors = {
   cardDescriptionText: palette.textMuted,
 } as const;
 
+/** The map's own colours: clusters, spiral lines and the tile-loading spinner. */
+export const MapColors = {
+  cluster: '#00B386',
+  clusterText: '#FFFFFF',
+  spiderLine: '#FF0000',
+  tileLoadingIndicator: '#fcb103',
+  tileLoadingBackground: '#242f3e',
+} as const;
+
 /** The kit's light theme with every palette colour laid over it; dark mode never changes it. */
 export const LightTheme = {
   ...MD3LightTheme,

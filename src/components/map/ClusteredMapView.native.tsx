@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useImperativeHandle, useMemo, useRef } from 'react';
-import { useWindowDimensions } from 'react-native';
+import { StyleSheet, useWindowDimensions } from 'react-native';
 import MapView, { PROVIDER_GOOGLE } from 'react-native-maps';
 
 import { consoleLogger } from '@/app/logging';
@@ -49,9 +49,14 @@ export const ClusteredMapView = ((props) => {
       ref={mapView}
       provider={PROVIDER_GOOGLE}
       {...mapProps}
+      style={[styles.fill, mapProps.style]}
       onRegionChangeComplete={(region) => engine.onRegionChangeComplete(region)}
     >
       <ClusteredContent engine={engine} settings={props} />
     </MapView>
   );
 }) satisfies ClusteredMapViewComponent;
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+});

@@ -1,12 +1,13 @@
 import L from 'leaflet';
 import { useMemo, useRef } from 'react';
-import { Pressable } from 'react-native';
 import { Marker, Popup } from 'react-leaflet';
 
 import { PIN_SIZE } from '@/assets/images/markers';
 
 import type { MapMarkerComponent } from './MapMarker.types';
 import { markerElement, pictureUrl } from './webPictures';
+
+const calloutStyle = { cursor: 'pointer' } as const;
 
 // Leaflet stacks markers by their screen height; an explicit order must outweigh that.
 const Z_STEP = 1000;
@@ -66,13 +67,19 @@ export const MapMarker = (({
     >
       {callout ? (
         <Popup minWidth={260} maxWidth={300} closeButton={false}>
-          <Pressable
-            onPress={onCalloutPress}
-            accessibilityRole="button"
-            testID={testID ? `${testID}-callout` : undefined}
+          {/* Leaflet stops touch and mouse-down events at the bubble, so a press is taken from the click. */}
+          <div
+            role="button"
+            tabIndex={0}
+            data-testid={testID ? `${testID}-callout` : undefined}
+            onClick={onCalloutPress}
+            onKeyDown={(e) => {
+              if (e.key === 'Enter' || e.key === ' ') onCalloutPress?.();
+            }}
+            style={calloutStyle}
           >
             {callout}
-          </Pressable>
+          </div>
         </Popup>
       ) : null}
     </Marker>

@@ -1,12 +1,12 @@
-import { palette } from '@/app/theme';
+import { MapColors, palette } from '@/app/theme';
 
 import type { EdgePadding } from './ClusteredMapView.types';
 
 /** The clustering view's look when the caller gives none. */
 export const MAP_VIEW_DEFAULTS = {
-  clusterColor: '#00B386',
-  clusterTextColor: '#FFFFFF',
-  spiderLineColor: '#FF0000',
+  clusterColor: MapColors.cluster,
+  clusterTextColor: MapColors.clusterText,
+  spiderLineColor: MapColors.spiderLine,
   spiderLineWidth: 1,
   loadingIndicatorColor: palette.brand,
   edgePadding: { top: 50, left: 50, right: 50, bottom: 50 } satisfies EdgePadding,

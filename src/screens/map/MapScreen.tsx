@@ -7,7 +7,7 @@ import type { DriverTask } from '@/api/tasks/types';
 import { useGetAllTask } from '@/api/tasks/useGetAllTask';
 import { useTaskListHook } from '@/api/tasks/useTaskListHook';
 import { LOGIN_STACK } from '@/app/navigation/screens';
-import { palette } from '@/app/theme';
+import { MapColors, palette } from '@/app/theme';
 import { IMAGES } from '@/assets/images';
 import { Checkbox, HomeLayout, useCustomToast } from '@/components/common';
 import { CustomCalendar } from '@/components/filters/CustomCalendar';
@@ -25,7 +25,6 @@ export const MAP_MIN_ZOOM = 12;
 export const MAP_READY_DELAY_MS = 100;
 const CAR_SIZE = { width: 35, height: 35 } as const;
 const TASKS_FIT_PADDING = { top: 50, right: 10, bottom: 80, left: 10 } as const;
-const TILE_LOADING = { indicator: '#fcb103', background: '#242f3e' } as const;
 
 const messageOf = (e: unknown) => (e instanceof Error ? e.message : String(e));
 
@@ -128,8 +127,8 @@ export function MapScreen() {
           rotateEnabled={false}
           showsBuildings
           loadingEnabled
-          loadingIndicatorColor={TILE_LOADING.indicator}
-          loadingBackgroundColor={TILE_LOADING.background}
+          loadingIndicatorColor={MapColors.tileLoadingIndicator}
+          loadingBackgroundColor={MapColors.tileLoadingBackground}
           onMapReady={onMapReady}
           onLayout={onLayout}
           testID="task-map"
