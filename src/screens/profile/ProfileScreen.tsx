@@ -1,6 +1,6 @@
 import { Ionicons } from '@expo/vector-icons';
 import { useReactiveVar } from '@apollo/client';
-import { useFocusEffect } from '@react-navigation/native';
+import { useFocusEffect, useIsFocused } from '@react-navigation/native';
 import { useCallback, useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
@@ -41,9 +41,11 @@ export function ProfileScreen() {
   const { profile, incentives, refresh } = useProfileIncentives(freelancerAtFirstDraw);
   const versionRow = `${t('Version')} ${Version}`;
 
-  // Every draw and every visit starts the payout screen from this month again.
+  // Every draw and every visit starts the payout screen from this month again. A draw while the
+  // payout screen lies on top (an answer arriving) must not undo the range chosen there.
+  const focused = useIsFocused();
   useEffect(() => {
-    resetPayoutRange();
+    if (focused) resetPayoutRange();
   });
   useFocusEffect(
     useCallback(() => {
