@@ -20,6 +20,10 @@ import { lockPorts } from './portLock';
 
 export { writeBarcodeVideo, writeBlankVideo } from './camera';
 
+// The demo driver's phone is in Singapore, where the seeded days are counted: Chromium (which
+// inherits it) and the tests' own dates use that zone, whatever zone the machine is in.
+process.env.TZ = 'Asia/Singapore';
+
 export const DEMO = {
   password: 'demo-pass-1',
   driver: { email: 'driver@demo.test', password: 'demo-pass-1' },
