@@ -7,22 +7,8 @@ import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-han
 import { CenterSwipeButton } from './CenterSwipeButton';
 import { SwipeButton } from './SwipeButton';
 
-// The stock mock makes a new shared value on every render; a real one lives as long as the component.
-jest.mock('react-native-reanimated', () => {
-  const actual = jest.requireActual('react-native-reanimated/mock');
-  const { useRef } = jest.requireActual('react');
-  // The stock one is no hook, only a maker of a value holder.
-  const makeValue = actual.useSharedValue;
-  return {
-    ...actual,
-    __esModule: true,
-    useSharedValue: (init: unknown) => {
-      const ref = useRef(null);
-      if (ref.current === null) ref.current = makeValue(init);
-      return ref.current;
-    },
-  };
-});
+// Shared values that keep their state between renders, like real ones.
+jest.mock('react-native-reanimated', () => require('@/components/swipe/testing/stableReanimated').stableReanimated());
 
 /** Finger down, a drag through the given distances, finger up at the last one. */
 async function drag(testId: string, ...distances: number[]) {

@@ -32,9 +32,16 @@ export function usePreferredChinese(): boolean {
 export function useLabelRefetchOnShow(): void {
   const client = useApolloClient();
   useEffect(() => {
-    client.refetchQueries({ include: [GET_LABEL_INFORMATIONS] }).catch((error: unknown) => {
-      log.warn('Refreshing the labels failed', error);
-    });
+    // Only the label queries that are running; none running is no fault (nothing to refresh).
+    const labels = GET_LABEL_INFORMATIONS.definitions.find((d) => d.kind === 'OperationDefinition')?.name?.value;
+    client
+      .refetchQueries({
+        include: 'active',
+        onQueryUpdated: (query) => (query.queryName === labels ? query.refetch() : false),
+      })
+      .catch((error: unknown) => {
+        log.warn('Refreshing the labels failed', error);
+      });
   }, [client]);
 }
 
