@@ -7,7 +7,7 @@ import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import Animated, { useAnimatedStyle, useSharedValue, withSpring } from 'react-native-reanimated';
 import { scheduleOnRN } from 'react-native-worklets';
 
-import { palette } from '@/app/theme';
+import { palette, SWIPE_GRADIENT } from '@/app/theme';
 import { CustomText, responsiveWidth } from '@/components/common';
 
 import { SWIPE_SPRING } from './SwipeButton';
@@ -15,7 +15,6 @@ import { SWIPEABLE_DIMENSIONS, twoWayLook, twoWayRelease, twoWayResetPosition } 
 import { useLatest } from './useLatest';
 
 const HEIGHT = 70;
-const KNOB_GRADIENT = [palette.swipeRed, '#F79009', palette.swipeGreen] as const;
 
 export interface CenterSwipeButtonProps {
   /** Released beyond the threshold to the right. */
@@ -123,7 +122,7 @@ export function CenterSwipeButton({
       <GestureDetector gesture={pan}>
         <Animated.View style={[styles.knob, { left: knobLeft }, knobStyle]} testID={`${testID}-knob`}>
           <LinearGradient
-            colors={KNOB_GRADIENT}
+            colors={SWIPE_GRADIENT}
             start={{ x: 0, y: 0.5 }}
             end={{ x: 1, y: 0.5 }}
             style={styles.gradient}
@@ -142,16 +141,16 @@ const styles = StyleSheet.create({
     height: HEIGHT,
     alignSelf: 'stretch',
     borderRadius: HEIGHT / 2,
-    backgroundColor: '#ffffff',
+    backgroundColor: palette.surface,
     borderWidth: 1,
-    borderColor: '#E0E0E0',
+    borderColor: palette.border,
     justifyContent: 'center',
     overflow: 'hidden',
   },
   layer: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
   green: { backgroundColor: palette.swipeGreen },
   red: { backgroundColor: palette.swipeRed },
-  white: { color: '#ffffff', fontSize: 18 },
+  white: { color: palette.surface, fontSize: 18 },
   side: { position: 'absolute', top: 0, bottom: 0, justifyContent: 'center' },
   leftSide: { left: 20 },
   rightSide: { right: 20 },
@@ -166,5 +165,5 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   gradient: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  inner: { width: 26, height: 26, borderRadius: 13, backgroundColor: '#ffffff' },
+  inner: { width: 26, height: 26, borderRadius: 13, backgroundColor: palette.surface },
 });

@@ -6,9 +6,9 @@ import type { LabelInformation } from '@/api/labels/types';
 import type { BlTasks, ContactPerson } from '@/api/tasks/types';
 import { CustomTextColors, palette } from '@/app/theme';
 import { BaseCustomCard, CustomText, CustomTextWithIcon, RoundedButton } from '@/components/common';
+import { ItemTypeChips } from '@/components/task/ItemTypeChips';
 import { sortItemsByItemType } from '@/lib/items/sortItemsByItemType';
 
-import { ItemTypeChips } from './ItemTypeChips';
 import { openDialler } from './openAddress';
 
 const SUMMARY_ROWS = 5;

@@ -2,19 +2,20 @@ import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 
 import type { BlTasks } from '@/api/tasks/types';
-import { palette } from '@/app/theme';
+import { CustomTextColors, palette } from '@/app/theme';
 import { CustomText } from '@/components/common';
 
 type Kinds = Pick<BlTasks, 'is_loose_item' | 'is_catch_weight' | 'is_back_order' | 'is_carton'>;
 
+// Orange-red, brown, blue-grey and light grey, as the item lists draw the kinds.
 const CHIP = {
-  loose: { backgroundColor: '#E64A19', color: palette.surface },
-  catchWeight: { backgroundColor: '#795548', color: palette.surface },
-  backOrder: { backgroundColor: '#607D8B', color: palette.surface },
-  carton: { backgroundColor: '#E0E0E0', color: palette.black },
+  loose: { backgroundColor: palette.subJob, color: palette.surface },
+  catchWeight: { backgroundColor: palette.orangeBadgeShadow, color: palette.surface },
+  backOrder: { backgroundColor: CustomTextColors.unassigned, color: palette.surface },
+  carton: { backgroundColor: palette.border, color: palette.black },
 } as const;
 
-/** One chip per item kind the item has, in a fixed order. */
+/** "Item Type:" and one chip per kind the item has, in a fixed order (supplier card, items list). */
 export function ItemTypeChips({ item }: { item: Kinds }) {
   const { t } = useTranslation();
   const chips: { key: keyof typeof CHIP; text: string }[] = [];
