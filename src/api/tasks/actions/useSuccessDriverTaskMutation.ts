@@ -1,0 +1,27 @@
+import { useApolloClient } from '@apollo/client';
+import { useCallback } from 'react';
+
+import { SUCCESS_DRIVER_TASK, type SuccessDriverTaskResult, type SuccessDriverTaskVariables } from '../documents';
+import { runTaskAction, type TaskActionOutcome } from './runTaskAction';
+import { taskStatusAnswer } from './taskStatusAnswer';
+
+/**
+ * Completes a task with its proof: "Completed" shows at once, also for a completion the server
+ * will call partial; its answer brings the real status.
+ */
+export function useSuccessDriverTaskMutation(): (
+  variables: SuccessDriverTaskVariables,
+) => Promise<TaskActionOutcome<SuccessDriverTaskResult>> {
+  const client = useApolloClient();
+  return useCallback(
+    (variables) =>
+      runTaskAction({
+        client,
+        document: SUCCESS_DRIVER_TASK,
+        variables,
+        optimisticResponse: { successDriverTask: taskStatusAnswer(variables.task_id, 'Completed') },
+        taskId: variables.task_id,
+      }),
+    [client],
+  );
+}

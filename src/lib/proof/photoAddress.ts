@@ -1,0 +1,2 @@
+// Resolved per platform by the bundler (.android.ts / .ios.ts / .web.ts); this file serves type checks and Jest.
+export { photoAddress } from './photoAddress.android';

@@ -1,0 +1,2 @@
+/** The file address a captured photo is shown and read from, built from the path the camera reports. */
+export type PhotoAddress = (reportedPath: string) => string;
