@@ -16,4 +16,10 @@ export function startStaticServer(options: {
   port?: number;
   host?: string;
   spaFallback?: boolean;
+  /** A fixed Content-Security-Policy instead of the one read from the build. */
+  policy?: string;
 }): Promise<StaticServer>;
+export function securityHeaders(policy: string): Record<string, string>;
+export function policyFor(options?: { apiOrigins?: string[]; tileOrigins?: string[] }): string;
+export function embeddedExtra(bundle: string): Record<string, unknown> | undefined;
+export function policyOfBuild(root: string): Promise<string>;

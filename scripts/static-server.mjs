@@ -2,7 +2,7 @@
 // Serves a web export from a folder on loopback, with the single-page fallback the
 // app's client-side navigation needs. Usage: node scripts/static-server.mjs <folder> [port]
 import { createReadStream } from 'node:fs';
-import { realpath, stat } from 'node:fs/promises';
+import { readFile, realpath, stat } from 'node:fs/promises';
 import { createServer } from 'node:http';
 import { extname, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -76,8 +76,90 @@ export async function resolveRequestPath(root, requestPath) {
   return { status: 200, file: { path: real, size: found.size } };
 }
 
-function send(res, status, text) {
-  res.writeHead(status, { 'content-type': 'text/plain; charset=utf-8', 'x-content-type-options': 'nosniff' });
+/** Headers every answer carries; the web build keeps its session token in localStorage. */
+export function securityHeaders(policy) {
+  return {
+    'content-security-policy': policy,
+    'x-content-type-options': 'nosniff',
+    'referrer-policy': 'no-referrer',
+    'x-frame-options': 'DENY',
+    'cross-origin-opener-policy': 'same-origin',
+    'permissions-policy': 'camera=(self), geolocation=(self), microphone=(), payment=(), usb=()',
+  };
+}
+
+const originOf = (address) => {
+  try {
+    const url = new URL(address.replace(/\{[a-z]\}/g, '0'));
+    return url.protocol === 'http:' || url.protocol === 'https:' ? url.origin : undefined;
+  } catch {
+    return undefined;
+  }
+};
+
+/**
+ * The policy of a build: its own scripts (and WebAssembly, for the barcode reader), and the GraphQL,
+ * storage and tile origins it was built with. Style elements may be inline: react-native-web,
+ * expo-font and expo-image write their style sheets while the app runs (the font rules grow one by
+ * one, so no hash can name them); style attributes stay refused, as the app sets styles through CSSOM.
+ */
+export function policyFor({ apiOrigins = [], tileOrigins = [] } = {}) {
+  const list = (...items) => [...new Set(items.flat().filter(Boolean))].join(' ');
+  return [
+    "default-src 'self'",
+    "script-src 'self' 'wasm-unsafe-eval'",
+    "style-src 'self'",
+    "style-src-elem 'self' 'unsafe-inline'",
+    "style-src-attr 'none'",
+    `img-src ${list("'self'", 'data:', 'blob:', apiOrigins, tileOrigins)}`,
+    `connect-src ${list("'self'", apiOrigins)}`,
+    "font-src 'self' data:",
+    "media-src 'self' blob:",
+    "worker-src 'self' blob:",
+    "object-src 'none'",
+    "base-uri 'none'",
+    "form-action 'none'",
+    "frame-ancestors 'none'",
+  ].join('; ');
+}
+
+/** The app config the bundle carries (expo-constants reads it from one JSON text in the bundle). */
+export function embeddedExtra(bundle) {
+  const at = bundle.indexOf('\\"extra\\":{');
+  if (at < 0) return undefined;
+  const start = bundle.lastIndexOf('"{\\"', at);
+  if (start < 0) return undefined;
+  let end = start + 1;
+  while (end < bundle.length && bundle[end] !== '"') end += bundle[end] === '\\' ? 2 : 1;
+  try {
+    return JSON.parse(JSON.parse(bundle.slice(start, end + 1))).extra;
+  } catch {
+    return undefined;
+  }
+}
+
+/** Reads the build in `root` for the origins it talks to. */
+export async function policyOfBuild(root) {
+  const page = await readFile(resolve(root, 'index.html'), 'utf8').catch(() => '');
+  const apiOrigins = [];
+  const tileOrigins = [];
+  for (const [, src] of page.matchAll(/<script[^>]*\ssrc="(\/[^"]+\.js)"/g)) {
+    const found = await resolveRequestPath(root, src).catch(() => ({ status: 500 }));
+    if (found.status !== 200 || !found.file) continue;
+    const extra = embeddedExtra(await readFile(found.file.path, 'utf8'));
+    if (!extra) continue;
+    const endpoints = extra.endpoints?.[extra.appEnv]
+      ? [extra.endpoints[extra.appEnv]]
+      : Object.values(extra.endpoints ?? {});
+    for (const endpoint of endpoints)
+      apiOrigins.push(originOf(endpoint.graphql ?? ''), originOf(endpoint.storage ?? ''));
+    if (extra.mapTileUrl) tileOrigins.push(originOf(extra.mapTileUrl));
+  }
+  return policyFor({ apiOrigins, tileOrigins });
+}
+
+function send(res, status, text, policy) {
+  res.writeHead(status, { 'content-type': 'text/plain; charset=utf-8', ...securityHeaders(policy) });
   res.end(`${text}\n`);
 }
 
@@ -90,13 +172,24 @@ function wantsPage(req, pathname) {
  * Starts the server. `root` is re-read on every request, so the folder may be replaced
  * by a fresh build while it runs.
  */
-export function startStaticServer({ root, port = 0, host = '127.0.0.1', spaFallback = true }) {
+export function startStaticServer({ root, port = 0, host = '127.0.0.1', spaFallback = true, policy }) {
   const rootPath = resolve(root);
+  // Worked out again whenever a fresh build replaces the page.
+  let cached = { key: '', policy: policyFor() };
+  const currentPolicy = async () => {
+    if (policy) return policy;
+    const info = await stat(resolve(rootPath, 'index.html')).catch(() => undefined);
+    const key = info ? `${info.mtimeMs}:${info.size}` : '';
+    if (key !== cached.key) cached = { key, policy: await policyOfBuild(rootPath) };
+    return cached.policy;
+  };
   const server = createServer(async (req, res) => {
+    let shownPolicy = cached.policy;
     try {
+      shownPolicy = await currentPolicy();
       if (req.method !== 'GET' && req.method !== 'HEAD') {
         res.setHeader('allow', 'GET, HEAD');
-        return send(res, 405, 'Method not allowed');
+        return send(res, 405, 'Method not allowed', shownPolicy);
       }
       const pathname = new URL(req.url ?? '/', 'http://localhost').pathname;
       let found = await resolveRequestPath(rootPath, pathname);
@@ -104,7 +197,7 @@ export function startStaticServer({ root, port = 0, host = '127.0.0.1', spaFallb
         found = await resolveRequestPath(rootPath, '/index.html');
       }
       if (found.status !== 200 || !found.file) {
-        return send(res, found.status, found.status === 404 ? 'Not found' : 'Bad request');
+        return send(res, found.status, found.status === 404 ? 'Not found' : 'Bad request', shownPolicy);
       }
       const { path, size } = found.file;
       const hashed = pathname.startsWith('/_expo/static/');
@@ -112,15 +205,15 @@ export function startStaticServer({ root, port = 0, host = '127.0.0.1', spaFallb
         'content-type': contentTypeOf(path),
         'content-length': size,
         'cache-control': hashed ? 'public, max-age=31536000, immutable' : 'no-cache',
-        'x-content-type-options': 'nosniff',
+        ...securityHeaders(shownPolicy),
       });
       if (req.method === 'HEAD') return res.end();
       const stream = createReadStream(path);
       stream.on('error', () => res.destroy());
       stream.pipe(res);
     } catch (error) {
-      if (error?.code === 'ENOENT') return send(res, 404, 'Not found');
-      if (!res.headersSent) send(res, 500, 'Server error');
+      if (error?.code === 'ENOENT') return send(res, 404, 'Not found', shownPolicy);
+      if (!res.headersSent) send(res, 500, 'Server error', shownPolicy);
       else res.destroy();
     }
   });
