@@ -42,3 +42,17 @@ export function completionValues(input: {
     payment_collected: paymentCollected(input.amount),
   };
 }
+
+/** The signature list with this task's entry first (any earlier one replaced), the others after in order. */
+export function withSignature<T extends TaskEntry & { signature: string }>(
+  list: readonly T[],
+  entry: T,
+): T[] {
+  return [entry, ...withoutTask(list, entry.taskId)];
+}
+
+/** The Base64 of a data address: the text after its first comma. */
+export function afterFirstComma(dataUrl: string): string {
+  const comma = dataUrl.indexOf(',');
+  return comma >= 0 ? dataUrl.slice(comma + 1) : dataUrl;
+}
