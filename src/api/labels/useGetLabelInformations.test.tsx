@@ -55,6 +55,32 @@ describe('filterLabelsByTime', () => {
     expect(filterLabelsByTime([label(1, from, country)], only(range), NOW)).toHaveLength(kept ? 1 : 0);
   });
 
+  // Labels carry the job's wall-clock time written as UTC; the phone reads it in the country's zone.
+  const hourIn = (zone: string) => (text: string | null | undefined) =>
+    text
+      ? Number(
+          new Intl.DateTimeFormat('en-GB', { timeZone: zone, hour: '2-digit', hourCycle: 'h23' }).format(
+            new Date(text),
+          ),
+        )
+      : null;
+  const wall = (hhmm: string) => `2026-03-10T${hhmm}:00.000Z`;
+  it.each([
+    ['Singapore', 'Asia/Singapore', '07:00', MORNING],
+    ['Singapore', 'Asia/Singapore', '15:59', AFTERNOON],
+    ['Singapore', 'Asia/Singapore', '16:00', AFTERNOON],
+    ['Singapore', 'Asia/Singapore', '23:00', AFTERNOON],
+    ['Indonesia', 'Asia/Jakarta', '07:00', MORNING],
+    ['Indonesia', 'Asia/Jakarta', '15:59', AFTERNOON],
+    ['Indonesia', 'Asia/Jakarta', '16:00', AFTERNOON],
+    ['Indonesia', 'Asia/Jakarta', '23:00', AFTERNOON],
+  ])('a %s job at %s (phone in %s) is kept by exactly its range', (country, zone, hhmm, range) => {
+    const other = range === MORNING ? AFTERNOON : MORNING;
+    const labels = [label(1, wall(hhmm), country)];
+    expect(filterLabelsByTime(labels, only(range), NOW, hourIn(zone))).toHaveLength(1);
+    expect(filterLabelsByTime(labels, only(other), NOW, hourIn(zone))).toHaveLength(0);
+  });
+
   it('keeps every label, with or without a start time, when no range is chosen', () => {
     const labels = [label(1, at(3), 'Malaysia'), label(2, null, null)];
     expect(filterLabelsByTime(labels, filterBaseData, NOW)).toEqual(labels);
@@ -100,6 +126,7 @@ describe('useGetLabelInformations', () => {
       jest.advanceTimersByTime(60000);
     });
     expect(server.count('getLabelInformations')).toBe(2);
+    view.unmount();
     jest.useRealTimers();
     driverIdVar(0);
   });

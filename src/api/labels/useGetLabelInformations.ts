@@ -10,7 +10,7 @@ import type { LabelInformation } from '@/api/labels/types';
 import type { ActiveFilters } from '@/app/config/filters';
 import { useUserContext } from '@/app/state/UserContext';
 import { calendarDateVar, driverIdVar, scanItemsIdVar } from '@/app/state/vars';
-import { convertHourToDate, localHour } from '@/lib/time/time';
+import { convertHourToDate, labelStartToDate, localHour } from '@/lib/time/time';
 
 export const LABEL_POLL_MS = 20000;
 
@@ -22,14 +22,16 @@ function hourOf(text: string | undefined): number | null {
 }
 
 /**
- * The day's labels narrowed to the chosen start-time ranges. A label's start hour is shifted by
- * its country's offset before it is compared with the range bounds; a label without a start
- * time is left out once a range is chosen.
+ * The day's labels narrowed to the chosen start-time ranges. A label's start hour is its job's
+ * wall-clock hour on today (see `labelStartToDate`); a label without a start time is left out
+ * once a range is chosen. `readHour` reads a time's hour on the device (a parameter for tests
+ * in other zones).
  */
 export function filterLabelsByTime(
   labels: ReadonlyArray<LabelInformation>,
   activeFilters: ActiveFilters | null | undefined,
   now: Date = new Date(),
+  readHour: (text: string | null | undefined) => number | null = localHour,
 ): LabelInformation[] {
   const chosen = (activeFilters?.timeRange ?? []).filter((o) => o.checked);
   if (chosen.length === 0) return labels.slice();
@@ -41,9 +43,9 @@ export function filterLabelsByTime(
       to: convertHourToDate(b.end, null, now).getTime(),
     }));
   return labels.filter((label) => {
-    const hour = localHour(label.BlJob?.delivery_time_from);
+    const hour = readHour(label.BlJob?.delivery_time_from);
     if (hour === null) return false;
-    const start = convertHourToDate(hour, label.BlJob?.delivery_country, now).getTime();
+    const start = labelStartToDate(hour, label.BlJob?.delivery_country, now).getTime();
     return bounds.some((b) => start >= b.from && start <= b.to);
   });
 }

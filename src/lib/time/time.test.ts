@@ -3,6 +3,7 @@ import {
   getCurrentTimeIn24Format,
   hourMinuteToMinutes,
   isTimeBeforeNoon,
+  labelStartToDate,
   localMinuteOfDay,
   parseDate,
   toLocalHourMinute,
@@ -31,6 +32,35 @@ describe('convertHourToDate', () => {
       0,
       0,
     ]);
+  });
+});
+
+describe('labelStartToDate', () => {
+  // A label holds the job's wall-clock time written as UTC; a phone in the job's country reads
+  // it shifted by the country's offset (Singapore +8, Jakarta +7): 16:00 reads 00:00 in Singapore.
+  const deviceHour = (wallHour: number, offset: number) => (wallHour + offset) % 24;
+  it.each([
+    ['Singapore', 8, 7],
+    ['Singapore', 8, 15],
+    ['Singapore', 8, 16],
+    ['Singapore', 8, 23],
+    ['Indonesia', 7, 7],
+    ['Indonesia', 7, 15],
+    ['Indonesia', 7, 16],
+    ['Indonesia', 7, 23],
+  ])('%s job at %#: lands on today at its own hour', (country, offset, wallHour) => {
+    const d = labelStartToDate(deviceHour(wallHour, offset), country, NOW);
+    expect([d.getDate(), d.getHours(), d.getMinutes()]).toEqual([10, wallHour, 0]);
+  });
+
+  it('keeps the plain offset rule where it stays inside the day', () => {
+    for (const [hour, country] of [
+      [17, 'Indonesia'],
+      [17, 'Singapore'],
+      [9, undefined],
+    ] as const) {
+      expect(labelStartToDate(hour, country, NOW)).toEqual(convertHourToDate(hour, country, NOW));
+    }
   });
 });
 

@@ -43,6 +43,18 @@ export function convertHourToDate(hour: number, country?: string | null, now: Da
   return d;
 }
 
+/**
+ * Today at a label's start hour, from the hour of its start time read on the device and its
+ * job's country. Labels carry the job's wall-clock time written as UTC, so taking off the
+ * country's offset recovers that wall-clock hour; it wraps around the day so that a job at
+ * 16:00 in Singapore (read as 00:00) still lands on today rather than the day before.
+ */
+export function labelStartToDate(deviceHour: number, country?: string | null, now: Date = new Date()): Date {
+  const offset = !country ? 0 : country.toLowerCase() === 'indonesia' ? 7 : 8;
+  const hour = (((deviceHour - offset) % 24) + 24) % 24;
+  return convertHourToDate(hour, null, now);
+}
+
 /** Local time of day as "HH:mm". */
 export function getCurrentTimeIn24Format(now: Date = new Date()): string {
   return `${pad2(now.getHours())}:${pad2(now.getMinutes())}`;
