@@ -9,6 +9,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { print } from 'graphql';
+import sharp from 'sharp';
 import { addTypenameToDocument } from '@apollo/client/utilities';
 import { SIGN_IN } from '../src/api/auth/documents';
 import { ALL_TASKS_BY_DRIVER, SUCCESS_DRIVER_TASK } from '../src/api/tasks/documents';
@@ -28,11 +29,21 @@ const percentile = (sorted: number[], p: number) =>
   sorted[Math.min(sorted.length - 1, Math.ceil((p / 100) * sorted.length) - 1)];
 const ms = (n: number) => `${n.toFixed(1)} ms`;
 
+/** Photos of noise that decode (the server decodes and re-encodes every picture), about 400 KB each. */
+const pictures: string[] = [];
+async function makePictures(): Promise<void> {
+  const side = Math.round(Math.sqrt(PICTURE_BYTES / 1.15));
+  for (let seed = 0; seed < 4; seed++) {
+    const raw = { width: side, height: side, channels: 3 as const };
+    const jpeg = await sharp(crypto.randomBytes(side * side * 3), { raw })
+      .jpeg({ quality: 90 })
+      .toBuffer();
+    pictures.push(`data:image/png;base64,${jpeg.toString('base64')}`);
+  }
+}
+
 function picture(seed: number): string {
-  const bytes = crypto.randomBytes(PICTURE_BYTES);
-  Buffer.from([0xff, 0xd8, 0xff, 0xe0]).copy(bytes);
-  bytes[4] = seed;
-  return `data:image/png;base64,${bytes.toString('base64')}`;
+  return pictures[seed];
 }
 
 /** The server runs in its own process, as `npm run server` runs it, so the figures are the server's alone. */
@@ -62,6 +73,7 @@ function startServerProcess(dataDir: string) {
 }
 
 async function main(): Promise<void> {
+  await makePictures();
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'brimlane-bench-'));
   const server = await startServerProcess(dataDir);
   try {

@@ -71,6 +71,8 @@ export interface StartOptions {
   /** Bytes of pictures each driver may keep stored. */
   storageQuotaBytes?: number;
   timeouts?: Partial<Timeouts>;
+  /** Largest answer sent (a test seam; the default is far above a year of the task list). */
+  maxAnswerBytes?: number;
 }
 
 export interface RunningServer {
@@ -137,6 +139,7 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
     schema,
     trusted: options.trustedDocuments === false ? undefined : new TrustedDocuments(loadAppDocuments()),
     bodyIdleMs: timeouts.bodyIdleMs,
+    maxAnswerBytes: options.maxAnswerBytes,
     log,
   });
 

@@ -32,6 +32,8 @@ export interface GraphQLRouteOptions {
   /** The allow-list, or undefined when any document may run. */
   trusted: TrustedDocuments | undefined;
   bodyIdleMs: number;
+  /** Largest answer sent; defaults to MAX_ANSWER_BYTES. */
+  maxAnswerBytes?: number;
   log: (line: string) => void;
 }
 
@@ -79,6 +81,7 @@ function sendUnauthenticated(res: ServerResponse, prepared: PreparedRequest): vo
  */
 export function createGraphQLRoute(options: GraphQLRouteOptions) {
   const { state, yoga, schema, trusted, log } = options;
+  const maxAnswerBytes = options.maxAnswerBytes ?? MAX_ANSWER_BYTES;
   const gate = new IdempotencyGate(state.db);
 
   return async function handleGraphQL(req: IncomingMessage, res: ServerResponse, url: URL): Promise<void> {
@@ -178,13 +181,13 @@ export function createGraphQLRoute(options: GraphQLRouteOptions) {
       });
       let text = await response.text();
       let status = requestErrorStatus(response.status, req.headers.accept);
-      if (Buffer.byteLength(text) > MAX_ANSWER_BYTES) {
+      if (Buffer.byteLength(text) > maxAnswerBytes) {
         status = 200;
         text = JSON.stringify({
           data: null,
           errors: [
             {
-              message: `The answer is larger than the ${limitText(MAX_ANSWER_BYTES)} limit: ask for fewer days or fields`,
+              message: `The answer is larger than the ${limitText(maxAnswerBytes)} limit: ask for fewer days or fields`,
               extensions: { code: 'ANSWER_TOO_LARGE' },
             },
           ],

@@ -48,6 +48,29 @@ export interface Refusal {
 
 export type Prepared = { ok: true; request: PreparedRequest } | { ok: false; refusal: Refusal };
 
+/** The app sends the same few documents over and over; each is parsed once, not once a request. */
+class DocumentCache {
+  private readonly entries = new Map<string, DocumentNode>();
+
+  constructor(private readonly capacity: number) {}
+
+  get(query: string): DocumentNode | undefined {
+    const found = this.entries.get(query);
+    if (found) {
+      this.entries.delete(query);
+      this.entries.set(query, found);
+    }
+    return found;
+  }
+
+  set(query: string, document: DocumentNode): void {
+    this.entries.set(query, document);
+    if (this.entries.size > this.capacity) this.entries.delete(this.entries.keys().next().value as string);
+  }
+}
+
+const parsedDocuments = new DocumentCache(200);
+
 const refusal = (status: number, message: string, code: string, requestError = false): Prepared => ({
   ok: false,
   refusal: { status, message, code, requestError },
@@ -76,12 +99,15 @@ export function prepareRequest(body: Buffer): Prepared {
   const listProblem = variables ? checkValues(variables) : undefined;
   if (listProblem) return refusal(400, listProblem, 'BAD_USER_INPUT', true);
 
-  let document: DocumentNode;
-  try {
-    document = new MaxTokensParserWLexer(query, { n: MAX_QUERY_TOKENS, noLocation: true }).parseDocument();
-  } catch (error) {
-    const message = error instanceof GraphQLError ? error.message : 'The query cannot be read';
-    return refusal(400, message, 'GRAPHQL_PARSE_FAILED', true);
+  let document = parsedDocuments.get(query);
+  if (!document) {
+    try {
+      document = new MaxTokensParserWLexer(query, { n: MAX_QUERY_TOKENS, noLocation: true }).parseDocument();
+    } catch (error) {
+      const message = error instanceof GraphQLError ? error.message : 'The query cannot be read';
+      return refusal(400, message, 'GRAPHQL_PARSE_FAILED', true);
+    }
+    parsedDocuments.set(query, document);
   }
   const operation = getOperationAST(document, operationName ?? undefined);
   if (!operation) return refusal(400, 'Could not determine what operation to execute', 'BAD_REQUEST', true);

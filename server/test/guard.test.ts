@@ -3,7 +3,13 @@ import net from 'node:net';
 import { after, before, describe, it } from 'node:test';
 import { addTypenameToDocument } from '@apollo/client/utilities';
 import { type DocumentNode, getOperationAST, parse, print } from 'graphql';
-import { ALL_TASK_FAIL_REASONS, FAIL_DRIVER_TASK, SUCCESS_DRIVER_TASK } from '../../src/api/tasks/documents';
+import {
+  ALL_TASK_FAIL_REASONS,
+  ALL_TASKS_BY_DRIVER,
+  FAIL_DRIVER_TASK,
+  SUCCESS_DRIVER_TASK,
+} from '../../src/api/tasks/documents';
+import { addDays } from '../domain/time';
 import { loadAppDocuments, TrustedDocuments } from '../graphql/guard/trustedDocuments';
 import { todayOf } from './days';
 import { asPngDataUrl, firstError, PNG_BYTES, REGULAR, startTestServer, type TestServer } from './harness';
@@ -76,6 +82,32 @@ describe('exploration settings', () => {
       const introspection = await t.gql<{ __schema: { queryType: { name: string } } }>(schemaQuery, {}, { token });
       assert.equal(introspection.data?.__schema.queryType.name, 'Query');
       assert.match(JSON.stringify((await t.gql(misspelt, {}, { token })).errors), /Did you mean/);
+    } finally {
+      await t.close();
+    }
+  });
+});
+
+describe('the answer size', () => {
+  it('is capped: a larger answer is replaced by a clear error', async () => {
+    const t = await startTestServer({ maxAnswerBytes: 20_000 });
+    try {
+      const { token } = await t.signIn(REGULAR.email);
+      const variables = (end: string) => ({
+        bl_driver_id: REGULAR.id,
+        start_delivery_date: today,
+        end_delivery_date: end,
+        statuses: [],
+      });
+      const week = await t.gql(ALL_TASKS_BY_DRIVER, variables(addDays(today, 6)), { token });
+      assert.equal(week.data ?? null, null);
+      assert.equal(
+        week.errors?.[0]?.message,
+        'The answer is larger than the 20 KB limit: ask for fewer days or fields',
+      );
+      assert.equal(week.errors?.[0]?.extensions?.code, 'ANSWER_TOO_LARGE');
+      const reasons = await t.gql(ALL_TASK_FAIL_REASONS, {}, { token });
+      assert.equal(reasons.errors, undefined);
     } finally {
       await t.close();
     }

@@ -36,6 +36,8 @@ export function loadAppDocuments(apiDir = APP_API_DIR): DocumentNode[] {
 /** The allow-list: a document is trusted when it reads exactly like one of the app's own. */
 export class TrustedDocuments {
   private readonly texts: Set<string>;
+  // Parsed documents are kept and reused, so each is judged once.
+  private readonly judged = new WeakMap<DocumentNode, boolean>();
 
   constructor(documents: DocumentNode[]) {
     this.texts = new Set(documents.map(normalisedText));
@@ -46,6 +48,11 @@ export class TrustedDocuments {
   }
 
   has(document: DocumentNode): boolean {
-    return this.texts.has(normalisedText(document));
+    let trusted = this.judged.get(document);
+    if (trusted === undefined) {
+      trusted = this.texts.has(normalisedText(document));
+      this.judged.set(document, trusted);
+    }
+    return trusted;
   }
 }
