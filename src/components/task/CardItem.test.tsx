@@ -1,12 +1,12 @@
-import '@/app/i18n';
-
 import { render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { makeDriverTask } from '@/testing/tasks';
 
 import { CardItem } from './CardItem';
-import { badgeColors } from './CustomCardBadge';
+import i18n, { changeLanguage } from '@/app/i18n';
+
+import { BADGE_MIN_WIDTH, badgeColors } from './CustomCardBadge';
 
 const colorOf = (text: string) => StyleSheet.flatten(screen.getByText(text).props.style).color;
 
@@ -22,6 +22,33 @@ describe('CardItem', () => {
   ])('status %p reads %p in %s', (status, text, color) => {
     render(<CardItem task={makeDriverTask(5, { status })} />);
     expect(colorOf(text)).toBe(color);
+  });
+
+  describe.each([
+    ['en', 'Collection', 'Others'],
+    ['ms', 'Kutipan', 'Lain-lain'],
+    ['id', 'Pengambilan', 'Lainnya'],
+    ['zh', '揽收', '其他'],
+  ])('ribbon in %s', (language, collection, others) => {
+    beforeAll(() => changeLanguage(language));
+    afterAll(() => changeLanguage('en'));
+
+    it.each([
+      ['point', 'Delivery'],
+      ['TRIP', 'Delivery'],
+      ['Collection', collection],
+      ['Others', others],
+    ])('%s reads %p and the ribbon grows with it', (type, text) => {
+      expect(i18n.language).toBe(language);
+      render(<CardItem task={makeDriverTask(5, { job: { delivery_type: type } })} />);
+      const badge = screen.getByTestId('task-badge-5');
+      expect(badge.props.accessibilityLabel).toBe(text);
+      expect(screen.getByText(text)).toBeTruthy();
+      const tag = StyleSheet.flatten(screen.getByTestId('task-badge-5-tag').props.style);
+      // A floor, not a fixed width: "Penghantaran" or "Pengiriman" would be cut at 76.
+      expect([tag.minWidth, tag.width]).toEqual([BADGE_MIN_WIDTH, undefined]);
+      expect(screen.getByText(text).props.numberOfLines).toBeUndefined();
+    });
   });
 
   it('only the exact label "Pick Up" is orange', () => {

@@ -3,13 +3,12 @@ import { useTranslation } from 'react-i18next';
 import { Image, StyleSheet, View } from 'react-native';
 
 import type { DriverTask } from '@/api/tasks/types';
-import { deliveryTypeLabel } from '@/lib/tasks/vocabulary';
 import { palette, CustomTextColors } from '@/app/theme';
 import { toLocalHourMinute } from '@/lib/time/time';
 import { IMAGES } from '@/assets/images';
 import { CustomText, CustomTextWithIcon } from '@/components/common';
 
-import { CustomCardBadge } from './CustomCardBadge';
+import { badgeText, CustomCardBadge } from './CustomCardBadge';
 import { CustomColoredTextWithIcon } from './CustomColoredTextWithIcon';
 import { PendingMarker } from './PendingMarker';
 import { cardStatus } from './statusStyle';
@@ -31,7 +30,6 @@ export function cardFooter(task: DriverTask): CardFooter {
 export function CardItem({ task }: { task: DriverTask }) {
   const { t } = useTranslation();
   const job = task.job;
-  const label = deliveryTypeLabel(job?.delivery_type);
   const subJobs = job?.subTypeJobs ?? [];
   const footer = cardFooter(task);
   const id = task.id;
@@ -43,7 +41,7 @@ export function CardItem({ task }: { task: DriverTask }) {
   return (
     <View style={styles.card} testID={`task-card-${id}`}>
       <View style={styles.header}>
-        <CustomCardBadge label={label ? t(label) : ''} testID={`task-badge-${id}`} />
+        <CustomCardBadge label={badgeText(job?.delivery_type, t)} testID={`task-badge-${id}`} />
         <View style={styles.headerRight}>
           <CustomColoredTextWithIcon
             text={cardStatus(task.status?.name)}

@@ -7,12 +7,11 @@ import { CustomTextColors, palette } from '@/app/theme';
 import { IMAGES } from '@/assets/images';
 import { CustomText, CustomTextWithIcon } from '@/components/common';
 import { cardFooter } from '@/components/task/CardItem';
-import { CustomCardBadge } from '@/components/task/CustomCardBadge';
+import { badgeText, CustomCardBadge } from '@/components/task/CustomCardBadge';
 import { CustomColoredTextWithIcon } from '@/components/task/CustomColoredTextWithIcon';
 import { PendingMarker } from '@/components/task/PendingMarker';
 import { cardStatus } from '@/components/task/statusStyle';
 import { toLocalHourMinute } from '@/lib/time/time';
-import { deliveryTypeLabel } from '@/lib/tasks/vocabulary';
 
 const ICON = CustomTextColors.cardDescriptionIcon;
 export const CARD_ITEM_MAP_WIDTH = 260;
@@ -22,7 +21,6 @@ export function CardItemMap({ task }: { task: DriverTask }) {
   const { t } = useTranslation();
   const job = task.job;
   const id = task.id;
-  const label = deliveryTypeLabel(job?.delivery_type);
   const subJobs = job?.subTypeJobs ?? [];
   const footer = cardFooter(task);
   const window = ` : ${toLocalHourMinute(job?.delivery_time_from)} to ${toLocalHourMinute(job?.delivery_time_to)}`;
@@ -31,7 +29,7 @@ export function CardItemMap({ task }: { task: DriverTask }) {
   return (
     <View style={styles.card} testID={`map-card-${id}`}>
       <View style={styles.header}>
-        <CustomCardBadge label={label ? t(label) : ''} testID={`map-card-badge-${id}`} />
+        <CustomCardBadge label={badgeText(job?.delivery_type, t)} testID={`map-card-badge-${id}`} />
         <View style={styles.headerRight}>
           <CustomColoredTextWithIcon
             text={cardStatus(task.status?.name)}
