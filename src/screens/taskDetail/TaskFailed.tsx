@@ -5,7 +5,7 @@ import { Keyboard, Modal, Pressable, StyleSheet, TextInput, View } from 'react-n
 import { Dropdown } from 'react-native-element-dropdown';
 
 import { useTaskFailReasons } from '@/api/tasks/useTaskFailReasons';
-import { palette } from '@/app/theme';
+import { FONT_FAMILY, palette } from '@/app/theme';
 import { CustomText, RoundedButton } from '@/components/common';
 import { systemAlert } from '@/components/common/systemAlert';
 
@@ -102,6 +102,7 @@ function FailForm({ hideModal, onSubmit }: Omit<TaskFailedProps, 'visible'>) {
           style={[styles.dropdown, open && styles.dropdownOpen]}
           placeholderStyle={styles.placeholder}
           selectedTextStyle={styles.selected}
+          itemTextStyle={styles.selected}
           testID="fail-reason"
         />
         <CustomText style={styles.label}>
@@ -139,8 +140,8 @@ const styles = StyleSheet.create({
   star: { color: palette.danger },
   dropdown: { height: 46, borderWidth: 1, borderColor: palette.border, borderRadius: 8, paddingHorizontal: 10 },
   dropdownOpen: { borderColor: palette.brand },
-  placeholder: { color: palette.placeholder, fontSize: 14 },
-  selected: { color: palette.text, fontSize: 14 },
+  placeholder: { color: palette.placeholder, fontSize: 14, fontFamily: FONT_FAMILY.regular },
+  selected: { color: palette.text, fontSize: 14, fontFamily: FONT_FAMILY.regular },
   remark: {
     minHeight: 90,
     borderWidth: 1,
@@ -149,6 +150,7 @@ const styles = StyleSheet.create({
     padding: 10,
     textAlignVertical: 'top',
     color: palette.text,
+    fontFamily: FONT_FAMILY.regular,
   },
   buttons: { flexDirection: 'row', gap: 12, marginTop: 8 },
   button: { flex: 1 },
