@@ -3,7 +3,7 @@ import 'leaflet/dist/leaflet.css';
 import L from 'leaflet';
 import { useCallback, useEffect, useImperativeHandle, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, type LayoutChangeEvent, StyleSheet, useWindowDimensions, View } from 'react-native';
-import { MapContainer, TileLayer, useMap, useMapEvents } from 'react-leaflet';
+import { MapContainer, TileLayer, useMap, useMapEvents, ZoomControl } from 'react-leaflet';
 
 import { MAP_TILE_URL } from '@/app/config/env';
 import { consoleLogger } from '@/app/logging';
@@ -145,7 +145,7 @@ export const ClusteredMapView = ((props) => {
         bounds={startBounds}
         minZoom={minZoomLevel}
         maxZoom={maxZoomLevel}
-        zoomControl={zoomEnabled}
+        zoomControl={false}
         scrollWheelZoom={zoomEnabled}
         touchZoom={zoomEnabled}
         doubleClickZoom={zoomEnabled}
@@ -154,6 +154,8 @@ export const ClusteredMapView = ((props) => {
         style={webFill}
       >
         <MapCatcher onMap={onMap} />
+        {/* Bottom left, where a card opened above its pin does not run into it. */}
+        {zoomEnabled ? <ZoomControl position="bottomleft" /> : null}
         {MAP_TILE_URL ? (
           <TileLayer
             url={MAP_TILE_URL}
