@@ -3,7 +3,7 @@ import type { GraphQLSchema } from 'graphql';
 import type { YogaServerInstance } from 'graphql-yoga';
 import { isoUtc } from '../domain/time';
 import { SERVER_MESSAGES } from '../domain/vocabulary';
-import { authenticate, type RequestContext, type ServerState } from '../graphql/context';
+import { authenticate, type DriverRow, type RequestContext, type ServerState } from '../graphql/context';
 import { operationCost } from '../graphql/guard/listCost';
 import type { TrustedDocuments } from '../graphql/guard/trustedDocuments';
 import { MAX_BODY_BYTES, MAX_SMALL_BODY_BYTES, readBody } from './body';
@@ -84,65 +84,78 @@ export function createGraphQLRoute(options: GraphQLRouteOptions) {
   const maxAnswerBytes = options.maxAnswerBytes ?? MAX_ANSWER_BYTES;
   const gate = new IdempotencyGate(state.db);
 
+  /** Reads and checks the request; answers a refusal itself and then returns undefined. */
+  async function admit(
+    req: IncomingMessage,
+    res: ServerResponse,
+    url: URL,
+    driver: DriverRow | undefined,
+  ): Promise<PreparedRequest | undefined> {
+    const limit = driver ? MAX_BODY_BYTES : MAX_SMALL_BODY_BYTES;
+    const read = await readBody(req, limit, options.bodyIdleMs);
+    if (!read.ok) {
+      res.setHeader('connection', 'close');
+      if (read.reason === 'aborted') {
+        log(`request aborted by the client after ${read.received} bytes: ${req.method} ${url.pathname}`);
+        res.destroy();
+        return;
+      }
+      if (read.reason === 'idle') sendGraphQLError(res, 408, 'The request body stopped arriving', 'REQUEST_TIMEOUT');
+      else sendGraphQLError(res, 413, `The request is larger than the ${limitText(limit)} limit`, 'PAYLOAD_TOO_LARGE');
+      return;
+    }
+    const body = read.body;
+    const result = prepareRequest(body);
+    if (!result.ok) {
+      refuseRequest(res, req, result.refusal);
+      return;
+    }
+    const prepared = result.request;
+    const large = prepared.rootFields.length > 0 && prepared.rootFields.every((f) => LARGE_BODY_FIELDS.has(f.name));
+    if (!large && body.length > MAX_SMALL_BODY_BYTES) {
+      res.setHeader('connection', 'close');
+      sendGraphQLError(
+        res,
+        413,
+        `The request is larger than the ${limitText(MAX_SMALL_BODY_BYTES)} limit of this operation`,
+        'PAYLOAD_TOO_LARGE',
+      );
+      return;
+    }
+    if (trusted && !trusted.has(prepared.document)) {
+      refuseRequest(res, req, {
+        status: 400,
+        message: 'This server runs only the operations of the Brimlane Driver app',
+        code: 'UNTRUSTED_DOCUMENT',
+        requestError: true,
+      });
+      return;
+    }
+    if (operationCost(schema, prepared.document, prepared.operation, prepared.params.variables) > MAX_LIST_COST) {
+      refuseRequest(res, req, {
+        status: 400,
+        message: 'The query asks for too much at once: ask for fewer days, fields or aliases',
+        code: 'QUERY_TOO_COMPLEX',
+        requestError: true,
+      });
+      return;
+    }
+    const open = prepared.rootFields.every((f) => OPEN_FIELDS.has(f.name));
+    if (!open && !driver) {
+      sendUnauthenticated(res, prepared);
+      return;
+    }
+    return prepared;
+  }
+
   return async function handleGraphQL(req: IncomingMessage, res: ServerResponse, url: URL): Promise<void> {
     if (req.method !== 'POST') {
       res.setHeader('allow', 'POST');
       return sendGraphQLError(res, 405, 'Send GraphQL operations with POST', 'METHOD_NOT_ALLOWED');
     }
     const driver = authenticate(state, req.headers.authorization ?? null);
-    let prepared: PreparedRequest;
-    {
-      const limit = driver ? MAX_BODY_BYTES : MAX_SMALL_BODY_BYTES;
-      const read = await readBody(req, limit, options.bodyIdleMs);
-      if (!read.ok) {
-        res.setHeader('connection', 'close');
-        if (read.reason === 'aborted') {
-          log(`request aborted by the client after ${read.received} bytes: ${req.method} ${url.pathname}`);
-          res.destroy();
-          return;
-        }
-        if (read.reason === 'idle')
-          return sendGraphQLError(res, 408, 'The request body stopped arriving', 'REQUEST_TIMEOUT');
-        return sendGraphQLError(
-          res,
-          413,
-          `The request is larger than the ${limitText(limit)} limit`,
-          'PAYLOAD_TOO_LARGE',
-        );
-      }
-      const body = read.body;
-      const result = prepareRequest(body);
-      if (!result.ok) return refuseRequest(res, req, result.refusal);
-      prepared = result.request;
-      const large = prepared.rootFields.length > 0 && prepared.rootFields.every((f) => LARGE_BODY_FIELDS.has(f.name));
-      if (!large && body.length > MAX_SMALL_BODY_BYTES) {
-        res.setHeader('connection', 'close');
-        return sendGraphQLError(
-          res,
-          413,
-          `The request is larger than the ${limitText(MAX_SMALL_BODY_BYTES)} limit of this operation`,
-          'PAYLOAD_TOO_LARGE',
-        );
-      }
-      if (trusted && !trusted.has(prepared.document)) {
-        return refuseRequest(res, req, {
-          status: 400,
-          message: 'This server runs only the operations of the Brimlane Driver app',
-          code: 'UNTRUSTED_DOCUMENT',
-          requestError: true,
-        });
-      }
-      if (operationCost(schema, prepared.document, prepared.operation, prepared.params.variables) > MAX_LIST_COST) {
-        return refuseRequest(res, req, {
-          status: 400,
-          message: 'The query asks for too much at once: ask for fewer days, fields or aliases',
-          code: 'QUERY_TOO_COMPLEX',
-          requestError: true,
-        });
-      }
-      const open = prepared.rootFields.every((f) => OPEN_FIELDS.has(f.name));
-      if (!open && !driver) return sendUnauthenticated(res, prepared);
-    }
+    const prepared = await admit(req, res, url, driver);
+    if (!prepared) return;
 
     let scope: IdempotencyScope | undefined;
     let release: (() => void) | undefined;
