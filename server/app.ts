@@ -1,6 +1,6 @@
 import crypto from 'node:crypto';
 import http, { type IncomingMessage, type ServerResponse } from 'node:http';
-import type { AddressInfo } from 'node:net';
+import type { AddressInfo, Socket } from 'node:net';
 import path from 'node:path';
 import { createYoga } from 'graphql-yoga';
 import { AdminError, isAdmin, routeAdmin } from './admin/routes';
@@ -208,8 +208,17 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
       });
     },
   );
-  // A connection that sends nothing at all is closed; a stalled body is answered by readBody first.
-  server.setTimeout(timeouts.bodyIdleMs + 1000);
+  // A connection that sends nothing is closed; one whose request is being read or answered is left
+  // to the body's own time-out and to requestTimeout, so slow work never cuts a connection.
+  const busy = new WeakMap<Socket, number>();
+  server.on('request', (req: IncomingMessage, res: ServerResponse) => {
+    busy.set(req.socket, (busy.get(req.socket) ?? 0) + 1);
+    res.once('close', () => busy.set(req.socket, (busy.get(req.socket) ?? 1) - 1));
+  });
+  server.setTimeout(timeouts.bodyIdleMs);
+  server.on('timeout', (socket: Socket) => {
+    if (!busy.get(socket)) socket.destroy();
+  });
   server.on('clientError', (error: NodeJS.ErrnoException, socket) => {
     if (socket.writable && error.code !== 'ECONNRESET') {
       const status = error.code === 'ERR_HTTP_REQUEST_TIMEOUT' ? '408 Request Timeout' : '400 Bad Request';

@@ -216,7 +216,19 @@ describe('the server under attack', () => {
     assert.match(result.text, /larger than the 100 KB limit of this operation/);
   });
 
-  it('gives up on a body that stalls or lies about its length, and on headers that never end', async () => {
+  /** Opens a connection, writes `text` and nothing more; answers when the server has closed it. */
+  const closedAfter = (text: string) =>
+    new Promise<number>((resolve) => {
+      const started = performance.now();
+      const socket = net.connect(Number(new URL(t.server.url).port), '127.0.0.1', () => {
+        if (text) socket.write(text);
+      });
+      socket.on('data', () => {});
+      socket.on('close', () => resolve(performance.now() - started));
+      socket.on('error', () => {});
+    });
+
+  it('gives up on a body that stalls or lies about its length, on headers that never end and on silence', async () => {
     const { result } = await whileProbing(() =>
       Promise.all([
         rawPost(
@@ -225,18 +237,12 @@ describe('the server under attack', () => {
           [Buffer.from('{"query":')],
           1,
         ),
-        new Promise<number>((resolve) => {
-          const started = performance.now();
-          const socket = net.connect(Number(new URL(t.server.url).port), '127.0.0.1', () => {
-            socket.write('POST /graphql HTTP/1.1\r\nhost: 127.0.0.1\r\nx-slow: ');
-          });
-          socket.on('data', () => {});
-          socket.on('close', () => resolve(performance.now() - started));
-          socket.on('error', () => {});
-        }),
+        closedAfter('POST /graphql HTTP/1.1\r\nhost: 127.0.0.1\r\nx-slow: '),
+        closedAfter(''),
       ]),
     );
-    const [stalled, headersClosedAfter] = result;
+    const [stalled, headersClosedAfter, silentClosedAfter] = result;
+    assert.ok(silentClosedAfter < BOUND_MS * 2, `silent connection closed after ${silentClosedAfter} ms`);
     assert.equal(stalled.status, 408);
     assert.match(stalled.text, /stopped arriving/);
     assert.ok(headersClosedAfter < BOUND_MS * 2, `headers connection closed after ${headersClosedAfter} ms`);
