@@ -8,6 +8,7 @@ import { createClient } from './createClient';
 import { OfflineLink } from './offline/OfflineLink';
 import { createQueueStore } from './offline/queueStore';
 import { createCachePersistor, restoreCache } from './persistCache';
+import { configureReachability } from './reachability';
 
 let starting: Promise<ApolloClient<NormalizedCacheObject>> | undefined;
 
@@ -17,6 +18,7 @@ let starting: Promise<ApolloClient<NormalizedCacheObject>> | undefined;
  */
 export function startAppClient(): Promise<ApolloClient<NormalizedCacheObject>> {
   starting ??= (async () => {
+    configureReachability(BASE_URL);
     const cache = createCache();
     const persistor = createCachePersistor(cache);
     const offline = new OfflineLink({ store: createQueueStore() });

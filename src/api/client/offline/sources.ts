@@ -3,7 +3,9 @@ import NetInfo from '@react-native-community/netinfo';
 
 import { driverIdVar, isLoggedInVar } from '@/app/state/vars';
 
-/** Reachability as the device reports it: false only when it knows there is no connection. */
+import { reachableOf } from '../reachability';
+
+/** Reachability of the server: false only when it is known to be out of reach. */
 export interface Connectivity {
   subscribe(listener: (isConnected: boolean | null) => void): () => void;
 }
@@ -15,7 +17,7 @@ export interface SessionSource {
 }
 
 export const netInfoConnectivity: Connectivity = {
-  subscribe: (listener) => NetInfo.addEventListener((state) => listener(state.isConnected)),
+  subscribe: (listener) => NetInfo.addEventListener((state) => listener(reachableOf(state))),
 };
 
 function watchVar<T>(variable: ReactiveVar<T>, listener: () => void): () => void {
