@@ -9,7 +9,10 @@ import type { RestoredProof } from './proofStore';
 export function mergeRestored(current: UserData, restored: RestoredProof): UserData {
   const fromServer = current.allImages.filter((image) => !image.base64);
   return withFields(current, {
-    allImages: [...restored.images, ...fromServer.filter((image) => !restored.images.some((r) => r.taskId === image.taskId))],
+    allImages: [
+      ...restored.images,
+      ...fromServer.filter((image) => !restored.images.some((r) => r.taskId === image.taskId)),
+    ],
     signature: restored.signatures,
   });
 }

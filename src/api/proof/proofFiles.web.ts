@@ -30,7 +30,9 @@ export const proofFiles = {
     await del(address, store);
   },
   async listPictures() {
-    return (await keys(store)).filter((key): key is string => typeof key === 'string' && key.startsWith(PICTURE_PREFIX));
+    return (await keys(store)).filter(
+      (key): key is string => typeof key === 'string' && key.startsWith(PICTURE_PREFIX),
+    );
   },
   readIndex: () => get<unknown>(INDEX_KEY, store),
   async writeIndex(index) {

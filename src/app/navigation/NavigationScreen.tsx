@@ -6,6 +6,7 @@ import { DriverPayoutScreen } from '@/screens/payout/DriverPayoutScreen';
 import { ScanItemsListScreen } from '@/screens/scanning/ScanItemsListScreen';
 import { TaskAddManualScreen } from '@/screens/scanning/TaskAddManualScreen';
 import { TaskAddScanScreen } from '@/screens/scanning/TaskAddScanScreen';
+import { ProofKeeper } from '@/api/proof/ProofKeeper';
 import { TaskListProvider } from '@/api/tasks/TaskListProvider';
 import { TaskDetailScreen } from '@/screens/taskDetail/TaskDetailScreen';
 
@@ -20,6 +21,8 @@ export function NavigationScreen() {
   return (
     // One polled task list for the whole signed-in tree.
     <TaskListProvider>
+      {/* The signed-in driver's proof, restored from the device and kept there until completed. */}
+      <ProofKeeper />
       <Stack.Navigator initialRouteName={DRAWER_SCREEN} screenOptions={{ headerShown: false }}>
         <Stack.Screen name={DRAWER_SCREEN} component={DrawerNavigation} />
         <Stack.Screen name={LOGIN_STACK.TASK_DETAILS_SCREEN} component={TaskDetailScreen} />

@@ -18,8 +18,10 @@ export function ImageList({ taskId }: { taskId: number }) {
   const [previewShown, setPreviewShown] = useState(false);
   const pictures = entriesOfTask(userData.allImages, taskId);
   const finished =
-    userData.currentTaskStatus === TASK_STATUS.PARTIALLY_COMPLETE || userData.currentTaskStatus === TASK_STATUS.COMPLETED;
+    userData.currentTaskStatus === TASK_STATUS.PARTIALLY_COMPLETE ||
+    userData.currentTaskStatus === TASK_STATUS.COMPLETED;
 
+  const moreText = `+${pictures.length - SHOWN}`;
   const remove = (picture: (typeof pictures)[number]) =>
     setUserData((record) => withFields(record, { allImages: record.allImages.filter((entry) => entry !== picture) }));
 
@@ -52,7 +54,7 @@ export function ImageList({ taskId }: { taskId: number }) {
           <Image source={{ uri: pictures[SHOWN].uri }} style={styles.image} />
           <View style={styles.more}>
             <CustomText weight="medium" style={styles.moreText}>
-              {`+${pictures.length - SHOWN}`}
+              {moreText}
             </CustomText>
           </View>
         </Pressable>

@@ -24,6 +24,7 @@ export function SignatureModal({ visible, hideModal, taskId }: SignatureModalPro
   const pad = useRef<SignaturePadHandle>(null);
   const stored = userData.signature.find((entry) => entry.taskId === taskId)?.signature;
 
+  const title = `${t("Customer's E-Signature")}*`;
   const keep = (dataUrl: string) => {
     const signature = afterFirstComma(dataUrl);
     setUserData((record) => withFields(record, { signature: withSignature(record.signature, { taskId, signature }) }));
@@ -38,9 +39,14 @@ export function SignatureModal({ visible, hideModal, taskId }: SignatureModalPro
           <View style={styles.panel} testID="signature-modal">
             <View style={styles.head}>
               <CustomText weight="medium" style={styles.title}>
-                {`${t("Customer's E-Signature")}*`}
+                {title}
               </CustomText>
-              <Pressable onPress={hideModal} accessibilityRole="button" accessibilityLabel="Close" testID="signature-close">
+              <Pressable
+                onPress={hideModal}
+                accessibilityRole="button"
+                accessibilityLabel="Close"
+                testID="signature-close"
+              >
                 <Ionicons name="close-circle-outline" size={26} color={palette.text} />
               </Pressable>
             </View>

@@ -7,8 +7,6 @@ interface ReceivedItem {
 /** Some item was recorded as received short: the completion will be partial. */
 export function hasReturnedItem(items: readonly ReceivedItem[]): boolean {
   return items.some(
-    (item) =>
-      item.is_received_quantity_updated === true &&
-      Number(item.received_quantity) < Number(item.quantity ?? 0),
+    (item) => item.is_received_quantity_updated === true && Number(item.received_quantity) < Number(item.quantity ?? 0),
   );
 }

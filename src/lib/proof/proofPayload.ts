@@ -44,10 +44,7 @@ export function completionValues(input: {
 }
 
 /** The signature list with this task's entry first (any earlier one replaced), the others after in order. */
-export function withSignature<T extends TaskEntry & { signature: string }>(
-  list: readonly T[],
-  entry: T,
-): T[] {
+export function withSignature<T extends TaskEntry & { signature: string }>(list: readonly T[], entry: T): T[] {
   return [entry, ...withoutTask(list, entry.taskId)];
 }
 

@@ -85,10 +85,17 @@ export function CameraScreen({ route }: SignedInScreenProps<'CAMERA_SCREEN'>) {
   }
 
   const last = captures[captures.length - 1];
+  const savedLine = `Photo saved at: ${savedPath}`;
   return (
     <View style={styles.page} testID="camera-screen">
       {permission !== '' ? (
-        <CameraView ref={camera} style={StyleSheet.absoluteFill} facing="back" enableTorch={torch} testID="camera-view" />
+        <CameraView
+          ref={camera}
+          style={StyleSheet.absoluteFill}
+          facing="back"
+          enableTorch={torch}
+          testID="camera-view"
+        />
       ) : null}
       <CustomHeader
         showBackButton
@@ -133,7 +140,7 @@ export function CameraScreen({ route }: SignedInScreenProps<'CAMERA_SCREEN'>) {
       </View>
       {savedPath ? (
         <CustomText style={styles.saved} numberOfLines={3} testID="camera-saved-path">
-          {`Photo saved at: ${savedPath}`}
+          {savedLine}
         </CustomText>
       ) : null}
       {previewShown ? (

@@ -20,6 +20,7 @@ interface ItemRowProps {
 
 /** One item: its name and kinds, the received-quantity field over the ordered quantity, and the field's message. */
 export function ItemRow({ item, control, disabled, onTyped }: ItemRowProps) {
+  const ordered = ` / ${item.quantity}`;
   return (
     <View style={styles.row} testID={`item-row-${item.id}`}>
       <View style={styles.name}>
@@ -46,7 +47,7 @@ export function ItemRow({ item, control, disabled, onTyped }: ItemRowProps) {
                 testID={`item-qty-${item.id}`}
                 accessibilityLabel={`${item.product_name} received`}
               />
-              <CustomText>{` / ${item.quantity}`}</CustomText>
+              <CustomText>{ordered}</CustomText>
             </View>
             {fieldState.error?.message ? (
               <CustomText style={styles.error} testID={`item-error-${item.id}`}>

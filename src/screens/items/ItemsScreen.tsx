@@ -13,6 +13,9 @@ import { ItemRow, type QuantityForm } from './ItemRow';
 import { fieldName, withTypedQuantity } from './receivedItems';
 import { useSaveItems } from './useSaveItems';
 
+// The table's head reads the same in every language.
+const TABLE_HEAD = { name: 'Item Name', qty: 'Qty' } as const;
+
 /** The task's items with one received-quantity field each; Save sends them all. */
 export function ItemsScreen({ route }: SignedInScreenProps<'ITEM_SCREEN'>) {
   const { items: routeItems, task, amountDisableStatus, setIsLoading } = route.params;
@@ -34,6 +37,7 @@ export function ItemsScreen({ route }: SignedInScreenProps<'ITEM_SCREEN'>) {
   const [error, setError] = useState({ visible: false, message: '' });
   const { saveItems } = useSaveItems(task.id, setIsLoading);
 
+  const total = `${t('Total Items')}: ${items.length}`;
   const goBack = () => {
     if (navigation.canGoBack()) navigation.goBack();
   };
@@ -66,11 +70,11 @@ export function ItemsScreen({ route }: SignedInScreenProps<'ITEM_SCREEN'>) {
     >
       <View style={styles.page}>
         <CustomText weight="medium" style={styles.total} testID="items-total">
-          {`${t('Total Items')}: ${items.length}`}
+          {total}
         </CustomText>
         <View style={styles.head}>
-          <CustomText weight="medium">Item Name</CustomText>
-          <CustomText weight="medium">Qty</CustomText>
+          <CustomText weight="medium">{TABLE_HEAD.name}</CustomText>
+          <CustomText weight="medium">{TABLE_HEAD.qty}</CustomText>
         </View>
         <ScrollView contentContainerStyle={styles.list} testID="items-list">
           {sortItemsByItemType(routeItems).map((item) => (

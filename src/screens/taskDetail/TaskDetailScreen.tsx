@@ -29,8 +29,11 @@ import {
   useProofUpkeep,
   useTaskScanItems,
 } from './hooks';
-import { amountLocked, lifecycleControl } from './logic/lifecycle';
+import { amountLocked, lifecycleControl, showsProofForm } from './logic/lifecycle';
 import { localisedText } from './logic/localisedText';
+import { PartialConfirmation } from './form/PartialConfirmation';
+import { ProofForm } from './form/ProofForm';
+import { useCompletion } from './form/useCompletion';
 import { TaskFailed } from './TaskFailed';
 import { useTaskLifecycle } from './useTaskLifecycle';
 
@@ -108,6 +111,15 @@ function TaskDetailBody({ task, cached, chinese, scanItems, header, isMapScreen,
   const { showToastAction, toast } = useCustomToast();
   const life = useTaskLifecycle(task, showToastAction);
   const [paymentAmount, setPaymentAmount] = useCollectedAmount(cached.payment_collected);
+  const completion = useCompletion({
+    task,
+    scanItems,
+    amount: paymentAmount,
+    setLoading: life.setLoading,
+    onErrorWarning: life.onErrorWarning,
+    resetTwoWay: life.resetTwoWay,
+    showToast: showToastAction,
+  });
 
   const status = cached.status.name;
   const job = cached.job;
@@ -184,7 +196,7 @@ function TaskDetailBody({ task, cached, chinese, scanItems, header, isMapScreen,
           paymentSchedule={job.paymentSchedule}
           chinese={chinese}
         />
-        {/* The proof-of-delivery form goes here, shown from arrival on (showsProofForm). */}
+        {showsProofForm(status) ? <ProofForm task={task} scanItems={scanItems} /> : null}
       </ScrollView>
       <LifecycleBand
         control={control}
@@ -193,12 +205,16 @@ function TaskDetailBody({ task, cached, chinese, scanItems, header, isMapScreen,
         onAccept={life.openAccept}
         onStart={life.startTask}
         onArrive={life.arriveTask}
-        // Completion checks and sending come with the proof-of-delivery form; until then the knob returns.
-        onSwipeSuccess={life.resetTwoWay}
+        onSwipeSuccess={completion.onSwipeSuccess}
         onFail={life.openFail}
       />
       <AcceptConfirmation visible={life.acceptShown} onCancel={life.closeAccept} onConfirm={life.acceptTask} />
       <TaskFailed visible={life.failShown} hideModal={life.hideModal} onSubmit={life.markTaskFailed} />
+      <PartialConfirmation
+        visible={completion.partialShown}
+        onCancel={completion.cancelPartial}
+        onProceed={completion.proceedPartial}
+      />
       <AlertBox
         visible={life.warning.visible}
         hideModal={life.hideModal}

@@ -16,10 +16,7 @@ export function wholeNumber(qty: string | number): number {
  * The provisional answer of a received-items save: per sent item a one-element list, the shape
  * the task's items keep in the cache until the next list answer (the detail screen flattens it).
  */
-export function receivedItemsAnswer(
-  variables: UpdateDriverTaskReceivedItemsVariables,
-  items: readonly ListedItem[],
-) {
+export function receivedItemsAnswer(variables: UpdateDriverTaskReceivedItemsVariables, items: readonly ListedItem[]) {
   return {
     updateDriverTaskReceivedItems: {
       __typename: 'DriverTask' as const,
@@ -42,6 +39,8 @@ export function receivedItemsAnswer(
 }
 
 /** The provisional answer as the typed mutation takes it: the cache stores nested lists as given. */
-export function asReceivedItemsResult(answer: ReturnType<typeof receivedItemsAnswer>): UpdateDriverTaskReceivedItemsResult {
+export function asReceivedItemsResult(
+  answer: ReturnType<typeof receivedItemsAnswer>,
+): UpdateDriverTaskReceivedItemsResult {
   return answer as unknown as UpdateDriverTaskReceivedItemsResult;
 }
