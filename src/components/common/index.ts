@@ -13,6 +13,7 @@ export { HomeLayout, type HomeLayoutProps } from './HomeLayout';
 export { IconButtonComponent, type IconButtonComponentProps, type IoniconName } from './IconButtonComponent';
 export { InputBox, type InputBoxProps } from './InputBox';
 export { InvertedRoundedButton, type InvertedRoundedButtonProps } from './InvertedRoundedButton';
+export { RefreshableList, type RefreshableListProps } from './RefreshableList';
 export { RoundedButton, type RoundedButtonProps } from './RoundedButton';
 export * from './scale';
 export { Spacer, type SpacerProps } from './Spacer';

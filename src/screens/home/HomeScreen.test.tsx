@@ -194,4 +194,38 @@ describe('HomeScreen', () => {
     expect(cardIds()).toEqual([]);
     expect(screen.getByTestId('preferred-time-button')).toHaveProp('accessibilityState', { checked: true });
   });
+
+  it('says "No tasks" when search or filters leave nothing', async () => {
+    const { release } = setup();
+    await release();
+    expect(screen.queryByTestId('task-list-empty')).toBeNull();
+    await act(async () => {
+      searchTermVar('nobody by that name');
+    });
+    expect(cardIds()).toEqual([]);
+    expect(screen.getByTestId('task-list-empty')).toHaveTextContent('No tasks');
+  });
+
+  it.each([
+    [true, 1],
+    [false, 0],
+  ])(
+    'pulling the list down when online is %p asks for the list and the labels again (%i each)',
+    async (online, more) => {
+      const { release, server } = setup();
+      await release();
+      (useNetInfo as jest.Mock).mockReturnValue({ isConnected: online });
+      screen.rerender(<HomeScreen />);
+      await release();
+      const before = [server.count('allTasksByDriver'), server.count('getLabelInformations')];
+      await act(async () => {
+        screen.getByTestId('task-list').props.refreshControl.props.onRefresh();
+      });
+      await release();
+      expect([server.count('allTasksByDriver'), server.count('getLabelInformations')]).toEqual(
+        before.map((n) => n + more),
+      );
+      expect(screen.getByTestId('task-list').props.refreshControl.props.refreshing).toBe(online);
+    },
+  );
 });

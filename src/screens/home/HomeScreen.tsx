@@ -2,14 +2,14 @@ import { useQuery } from '@apollo/client';
 import { Image as CachedImage } from 'expo-image';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { ActivityIndicator, FlatList, type ListRenderItem, RefreshControl, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, type ListRenderItem, StyleSheet, View } from 'react-native';
 
 import { ALL_TASK_FAIL_REASONS, type AllTaskFailReasonsResult } from '@/api/tasks/documents';
 import type { DriverTask } from '@/api/tasks/types';
 import { palette } from '@/app/theme';
 import { consoleLogger } from '@/app/logging';
 import { useIsOffline } from '@/app/state/network';
-import { CustomText, HomeLayout, useCustomToast } from '@/components/common';
+import { CustomText, HomeLayout, RefreshableList, useCustomToast } from '@/components/common';
 import { useGetLabelInformations } from '@/api/labels/useGetLabelInformations';
 
 import { FlatListItem } from './FlatListItem';
@@ -33,6 +33,15 @@ const FETCHING_TEXT = 'Fetching related data...';
 
 const renderTask: ListRenderItem<DriverTask> = ({ item }) => <FlatListItem task={item} />;
 const keyOfTask = (task: DriverTask) => String(task.id);
+
+function EmptyList() {
+  const { t } = useTranslation();
+  return (
+    <CustomText style={styles.empty} testID="task-list-empty">
+      {t('No tasks')}
+    </CustomText>
+  );
+}
 
 function LabelLine({ packed, total }: { packed: number; total: number }) {
   const { t } = useTranslation();
@@ -150,7 +159,7 @@ export function HomeScreen() {
             <SmartRoutingButton busy={busy} onPress={reorder} />
             <FilterPreferredTime isOn={preferredTimeOnly} onToggle={() => setPreferredTimeOnly((on) => !on)} />
           </View>
-          <FlatList
+          <RefreshableList
             testID="task-list"
             data={ordered}
             renderItem={renderTask}
@@ -159,9 +168,10 @@ export function HomeScreen() {
             maxToRenderPerBatch={8}
             windowSize={11}
             removeClippedSubviews
-            refreshControl={
-              <RefreshControl refreshing={refreshing} onRefresh={onRefresh} colors={[BRAND]} tintColor={BRAND} />
-            }
+            refreshing={refreshing}
+            onRefresh={onRefresh}
+            indicatorColor={BRAND}
+            ListEmptyComponent={EmptyList}
             contentContainerStyle={styles.listContent}
           />
         </>
@@ -186,5 +196,6 @@ const styles = StyleSheet.create({
     paddingVertical: 10,
     gap: 8,
   },
-  listContent: { paddingBottom: 24 },
+  listContent: { paddingBottom: 24, flexGrow: 1 },
+  empty: { textAlign: 'center', paddingTop: 32, fontSize: 14, color: palette.textMuted },
 });
