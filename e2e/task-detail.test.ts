@@ -196,8 +196,14 @@ describe('task detail', () => {
     await page.context().close();
   });
 
-  test('start and arrive with mouse drags; a short drag springs back and sends nothing', async () => {
-    const task = await stack.admin.addTask({ date: todayIn('driver'), driverId: driver.id, status: 'Assigned' });
+  test('start and arrive with mouse drags; a short drag springs back and sends nothing; the map button opens directions', async () => {
+    const task = await stack.admin.addTask({
+      date: todayIn('driver'),
+      driverId: driver.id,
+      status: 'Assigned',
+      lat: 1.2903,
+      lng: 103.8519,
+    });
     const { page, errors } = await openHome(driver);
     const starts = countAnswered(page, 'startDriverTask');
     await openTask(page, task.id);
@@ -227,6 +233,15 @@ describe('task detail', () => {
     // From "Started" on the customer's phone row shows.
     await page.getByTestId('customer-phone-row').waitFor();
     assert.equal(starts(), 1);
+
+    // The map button: a browser has no map apps to choose from, so directions open in a new tab.
+    await page.context().route('https://www.google.com/**', (route) => route.fulfill({ body: 'maps' }));
+    const [maps] = await Promise.all([page.context().waitForEvent('page'), press(page.getByTestId('customer-map'))]);
+    await maps.waitForLoadState();
+    const address = new URL(maps.url());
+    assert.equal(`${address.origin}${address.pathname}`, 'https://www.google.com/maps/dir/');
+    assert.equal(address.searchParams.get('destination'), '1.2903,103.8519');
+    await maps.close();
     assert.deepEqual(pageErrors(errors), []);
     await page.context().close();
   });
