@@ -72,7 +72,7 @@ function Host() {
 }
 
 export const systemAlert = {
-  show(title, message, buttons) {
+  show(title: string, message?: string, buttons?: SystemAlertButton[]) {
     const entry = { id: nextId++, title, message, buttons: buttons && buttons.length > 0 ? buttons : [{ text: 'OK' }] };
     publish([...queue, entry]);
   },
