@@ -52,7 +52,6 @@ function Host() {
             {shown.buttons.map((button, index) => (
               <Pressable
                 // Buttons are fixed for the alert's life; their order is their identity.
-                // biome-ignore lint/suspicious/noArrayIndexKey: see above
                 key={index}
                 onPress={() => press(button)}
                 accessibilityRole="button"
