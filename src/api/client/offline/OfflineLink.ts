@@ -194,7 +194,7 @@ export class OfflineLink extends ApolloLink {
   }
 
   private admit(operation: Operation, forward: NextLink, observer: Observer<FetchResult>): QueueItem {
-    const { onHeld, taskId: namedTaskId } = operation.getContext() as OfflineContext;
+    const { onHeld, taskId: namedTaskId, subject: namedSubject } = operation.getContext() as OfflineContext;
     const variables = (operation.variables ?? {}) as Record<string, unknown>;
     const taskId = taskIdOf(variables, namedTaskId);
     const entry: StoredMutation = {
@@ -203,7 +203,7 @@ export class OfflineLink extends ApolloLink {
       seq: this.nextSeq(),
       driverId: this.session.current().driverId,
       operationName: operation.operationName,
-      subject: subjectOf(taskId, variables),
+      subject: namedSubject ?? subjectOf(taskId, variables),
       taskId,
       query: print(operation.query),
       variables,

@@ -57,6 +57,8 @@ export interface OfflineContext {
   onHeld?: (mutation: HeldMutationInfo) => void;
   /** The task the mutation acts on, when its variables do not say it as `task_id` or `taskId`. */
   taskId?: number;
+  /** What repeated calls of the same operation join on; the task by default, so give one when several calls on a task are distinct. */
+  subject?: string;
 }
 
 export type SendOutcome<R> =

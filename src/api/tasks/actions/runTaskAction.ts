@@ -21,6 +21,8 @@ export interface TaskActionRequest<TData, TVars> {
   taskId: number;
   /** Known server messages, matched by containment; the one found is the refusal's message. */
   refusals?: readonly string[];
+  /** What a repeated call joins while it waits (the task by default); distinct calls on one task need their own. */
+  subject?: string;
 }
 
 const log = allLogger('Task_Action');
@@ -66,7 +68,7 @@ function messagesOf(error: unknown): string[] {
 export async function runTaskAction<TData, TVars>(
   request: TaskActionRequest<TData, TVars>,
 ): Promise<TaskActionOutcome<TData>> {
-  const { document, variables, optimisticResponse, taskId, refusals } = request;
+  const { document, variables, optimisticResponse, taskId, refusals, subject } = request;
   const operationName = document.definitions.find((d) => d.kind === 'OperationDefinition')?.name?.value ?? 'mutation';
   try {
     const client = request.client ?? (await startAppClient());
@@ -76,7 +78,7 @@ export async function runTaskAction<TData, TVars>(
         variables: variables as TVars & object,
         // Apollo's masked-data wrapper types are the plain answer here: no fragment masking is on.
         optimisticResponse: optimisticResponse as MutationOptions<TData, TVars & object>['optimisticResponse'],
-        context: { ...context, taskId },
+        context: { ...context, taskId, ...(subject ? { subject } : {}) },
       }),
     );
     if (sent.held) {
