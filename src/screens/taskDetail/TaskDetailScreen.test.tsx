@@ -32,6 +32,8 @@ jest.mock('@react-navigation/native', () => ({
 }));
 jest.mock('expo-image', () => ({ Image: () => null }));
 jest.mock('react-native-map-link', () => ({ Popup: () => null }));
+// The signature pad's web view has no native side here; the form's pad is not under test.
+jest.mock('react-native-webview', () => ({ WebView: () => null }));
 // The drop-down list's own measuring does not run here; a plain list of its entries stands in.
 jest.mock('react-native-element-dropdown', () => {
   const { Pressable, Text, View } = jest.requireActual('react-native');
@@ -221,6 +223,25 @@ describe('TaskDetailScreen', () => {
     await act(() => eventually(() => heldForTask(4).length === 0));
     await waitFor(() => expect(screen.queryByTestId('pending-marker-4')).toBeNull());
     expect(server.answered.filter((r) => r.operationName === 'startDriverTask')).toHaveLength(1);
+  });
+
+  it('a held start that the server later refuses: the server`s status returns and the marker goes', async () => {
+    server.on('startDriverTask', () => ({
+      data: { startDriverTask: null },
+      errors: [{ message: 'Task changed meanwhile' }],
+    }));
+    server.online = false;
+    await showTask(makeDriverTask(4, { status: 'Assigned' }));
+    await swipe('swipe-started', 200);
+    await waitFor(() => expect(screen.getByTestId('pending-marker-4')).toBeTruthy());
+    expect(shownStatus()).toHaveTextContent('Started', { exact: false });
+
+    server.online = true;
+    await act(async () => reportConnection(true));
+    await act(() => eventually(() => heldForTask(4).length === 0));
+    await waitFor(() => expect(shownStatus()).toHaveTextContent('Assigned', { exact: false }));
+    expect(screen.queryByTestId('pending-marker-4')).toBeNull();
+    expect(screen.getByTestId('swipe-started')).toBeTruthy();
   });
 
   it('failing: the modal refuses a missing reason and a missing "other" remark, then sends the remark as typed', async () => {
