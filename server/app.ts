@@ -145,7 +145,13 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
 
   async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
     const url = new URL(req.url ?? '/', 'http://localhost');
-    if (url.pathname === '/graphql' || url.pathname === FILES_PATH || url.pathname.startsWith(`${FILES_PATH}/`)) {
+    // /health too: the web app checks reachability there.
+    if (
+      url.pathname === '/graphql' ||
+      url.pathname === '/health' ||
+      url.pathname === FILES_PATH ||
+      url.pathname.startsWith(`${FILES_PATH}/`)
+    ) {
       if (cors.apply(req, res)) return;
     }
     if (url.pathname === '/graphql')

@@ -9,11 +9,17 @@ const URL = 'https://api.example.test/graphql';
 describe('reachability', () => {
   it('asks the GraphQL server itself, by the app, not the phone', () => {
     const config = reachabilityConfig(URL);
-    expect(config).toMatchObject({ reachabilityUrl: URL, reachabilityMethod: 'GET', useNativeReachability: false });
+    expect(config).toMatchObject({
+      reachabilityUrl: 'https://api.example.test/health',
+      reachabilityMethod: 'GET',
+      useNativeReachability: false,
+    });
     configureReachability(URL);
     configureReachability(URL);
     expect(NetInfo.configure).toHaveBeenCalledTimes(1);
-    expect(jest.mocked(NetInfo.configure).mock.calls[0][0]).toMatchObject({ reachabilityUrl: URL });
+    expect(jest.mocked(NetInfo.configure).mock.calls[0][0]).toMatchObject({
+      reachabilityUrl: 'https://api.example.test/health',
+    });
   });
 
   it.each([

@@ -1,14 +1,22 @@
 import NetInfo, { type NetInfoConfiguration, type NetInfoState } from '@react-native-community/netinfo';
 
 /**
+ * The GraphQL server's health address beside its endpoint (".../graphql" → ".../health"): a
+ * bare GET of the endpoint itself is refused, which browsers report as an error on every check.
+ */
+export function healthUrlOf(graphqlUrl: string): string {
+  return graphqlUrl.replace(/\/graphql\/?$/, '/health');
+}
+
+/**
  * Reachability asks the app's own GraphQL server instead of the platform default (a Google
  * address on phones, the web page's own root in the browser): what matters is whether the
- * server answers. Any answer below 500 counts, since a bare GET of the endpoint is refused by
- * design; a gateway error or no answer at all means the server is out of reach.
+ * server answers. Any answer below 500 counts; a gateway error or no answer at all means the
+ * server is out of reach.
  */
 export function reachabilityConfig(graphqlUrl: string): Partial<NetInfoConfiguration> {
   return {
-    reachabilityUrl: graphqlUrl,
+    reachabilityUrl: healthUrlOf(graphqlUrl),
     reachabilityMethod: 'GET',
     reachabilityHeaders: { accept: 'application/json' },
     reachabilityTest: (response: Response) => Promise.resolve(response.status < 500),
