@@ -338,3 +338,18 @@ describe('task cards', () => {
     await waitFor(() => expect(screen.getByTestId('customer-instruction')).toHaveTextContent(/放门口\s+Leave at door/));
   });
 });
+
+describe('WhatsApp', () => {
+  it('opens the encoded address, and says so when WhatsApp cannot be opened', async () => {
+    const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
+    const open = jest.spyOn(Linking, 'openURL').mockResolvedValueOnce(true);
+    await showTask(makeDriverTask(12, { status: 'In Progress', job: { contact_phone: '+62 811&text=x' } }));
+    await act(async () => fireEvent.press(screen.getByTestId('customer-whatsapp')));
+    expect(open).toHaveBeenLastCalledWith('whatsapp://send?text=Type%20something&phone=%2B62%20811%26text%3Dx');
+    expect(alert).not.toHaveBeenCalled();
+
+    open.mockRejectedValueOnce(new Error('No app handles whatsapp:'));
+    await act(async () => fireEvent.press(screen.getByTestId('customer-whatsapp')));
+    expect(alert).toHaveBeenCalledWith('Make sure Whatsapp installed on your device', undefined, [{ text: 'OK' }]);
+  });
+});

@@ -11,8 +11,8 @@ const log = consoleLogger('Task_Detail');
 export async function openWhatsApp(phone: string | null | undefined): Promise<void> {
   const address = whatsappAddress(phone);
   try {
-    const supported = await Linking.canOpenURL(address);
-    if (!supported) throw new Error('WhatsApp cannot be opened');
+    // Opening directly, not asking canOpenURL first: that answer needs the scheme declared to the
+    // system, and without it says "no" even when WhatsApp is installed. A failed open rejects.
     await Linking.openURL(address);
     log.info('WhatsApp Opened');
   } catch {
