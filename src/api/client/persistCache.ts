@@ -3,10 +3,14 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { CachePersistor } from 'apollo3-cache-persist';
 
 import { allLogger } from '@/app/logging';
+import { todayText } from '@/lib/time/time';
+
+import { heldMutationsVar } from './offline/heldMutations';
+import { type BoundRules, boundSavedCache } from './persistCacheBound';
 
 /** Raw storage key of the saved cache (not a LocalStorage key, so not in the registry). */
 export const CACHE_STORAGE_KEY = 'apollo-cache-persist';
-/** A cache whose JSON text is longer than this is not saved; the app goes on with it in memory. */
+/** The saved copy is kept under this many characters by leaving out the oldest days. */
 export const MAX_PERSISTED_CACHE_CHARS = 5 * 1024 * 1024;
 /** Cache changes are gathered for this long before one save. */
 export const PERSIST_DEBOUNCE_MS = 1000;
@@ -19,35 +23,56 @@ export interface RawStorage {
 
 const log = allLogger('Cache_Persist');
 
+const defaultRules = (): BoundRules => ({
+  today: todayText(),
+  keepTaskIds: heldMutationsVar().flatMap((m) => (m.taskId === null ? [] : [m.taskId])),
+});
+
 /**
- * Saves the cache after changes (debounced) and restores it at start. A failed save is only
- * logged; the next change tries again.
+ * Saves the cache after changes (debounced) and restores it at start. Over the size bound the
+ * saved copy leaves out the oldest days (the memory keeps them); a copy that still does not fit
+ * is not written and the last saved one stays. A failed save is only logged; the next change
+ * tries again. (The library's own bound would erase the saved copy and stop saving for the run.)
  */
 export function createCachePersistor(
   cache: InMemoryCache,
   storage: RawStorage = AsyncStorage,
-  options: { debounce?: number; maxSize?: number } = {},
+  options: { debounce?: number; maxSize?: number; rules?: () => BoundRules } = {},
 ): CachePersistor<NormalizedCacheObject> {
   const maxSize = options.maxSize ?? MAX_PERSISTED_CACHE_CHARS;
+  const rules = options.rules ?? defaultRules;
+  let lastEvicted = '';
   return new CachePersistor<NormalizedCacheObject>({
     cache,
     key: CACHE_STORAGE_KEY,
     trigger: 'write',
     debounce: options.debounce ?? PERSIST_DEBOUNCE_MS,
-    maxSize,
+    maxSize: false,
     storage: {
       getItem: (key) => storage.getItem(key),
-      setItem: (key, value) =>
-        storage.setItem(key, value ?? '').catch((error: unknown) => log.error('Failed to save the cache', error)),
+      setItem: async (key, value) => {
+        const text = value ?? '';
+        if (text.length > maxSize) {
+          log.warn(
+            `Cache of ${text.length} characters is over ${maxSize} even without older days; kept the last saved copy`,
+          );
+          return;
+        }
+        await storage.setItem(key, text).catch((error: unknown) => log.error('Failed to save the cache', error));
+      },
       removeItem: (key) =>
         storage.removeItem(key).catch((error: unknown) => log.error('Failed to remove the saved cache', error)),
     },
     persistenceMapper: async (data: unknown) => {
-      // Over the bound the persistor drops the saved copy and stops saving for this run.
-      if (typeof data === 'string' && data.length > maxSize) {
-        log.warn(`Cache of ${data.length} characters is over ${maxSize}; it stays in memory only`);
+      if (typeof data !== 'string' || data.length <= maxSize) return data;
+      const bounded = boundSavedCache(JSON.parse(data) as NormalizedCacheObject, maxSize, rules());
+      const evicted = bounded.evictedDays.join(', ');
+      // Said once per change of the days left out, not on every save.
+      if (evicted && evicted !== lastEvicted) {
+        log.info(`Saved cache leaves out the days ${evicted} to stay under ${maxSize} characters`);
       }
-      return data;
+      lastEvicted = evicted;
+      return JSON.stringify(bounded.data);
     },
   });
 }
