@@ -78,4 +78,19 @@ describe('useCustomToast and the language', () => {
     expect(screen.getByTestId('toast')).toHaveTextContent(zh['Task list updated']);
     await act(() => i18n.changeLanguage('en'));
   });
+
+  it('draws a text that is not translated as given, in any language', async () => {
+    render(
+      <I18nextProvider i18n={i18n}>
+        <Screen />
+      </I18nextProvider>,
+    );
+    await act(() => i18n.changeLanguage('zh'));
+    // Even a text that happens to be a key of the tables stays as the server wrote it.
+    act(() => show({ toastType: 'error', message: 'Task list updated', translate: false }));
+    expect(screen.getByTestId('toast')).toHaveTextContent('Task list updated');
+    act(() => show({ message: 'Task list updated' }));
+    expect(screen.getByTestId('toast')).toHaveTextContent(zh['Task list updated']);
+    await act(() => i18n.changeLanguage('en'));
+  });
 });

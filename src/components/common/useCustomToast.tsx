@@ -15,14 +15,17 @@ export const TOAST_FADE_OUT_MS = 3000;
 
 export interface ShowToastInput {
   toastType?: ToastType;
-  /** A translation key or a text; translated as it is drawn, so a language change reaches a toast already shown. */
+  /** A translation key, looked up as it is drawn (so a language change reaches a toast already shown); or, with `translate: false`, a text drawn as given. */
   message: string;
+  /** False for texts that are never translated: the server's own words, fixed English messages. */
+  translate?: boolean;
 }
 
 interface ToastState {
   visible: boolean;
   toastType: ToastType;
   message: string;
+  translate: boolean;
 }
 
 /**
@@ -31,7 +34,12 @@ interface ToastState {
  */
 export function useCustomToast(): { showToastAction: (input: ShowToastInput) => void; toast: ReactElement | null } {
   const { t } = useTranslation();
-  const [state, setState] = useState<ToastState>({ visible: false, toastType: 'success', message: '' });
+  const [state, setState] = useState<ToastState>({
+    visible: false,
+    toastType: 'success',
+    message: '',
+    translate: true,
+  });
   const opacity = useRef(new Animated.Value(0)).current;
   // On a tab screen the tab bar lies over the bottom of the page; the toast sits above it.
   const tabBarHeight = useContext(BottomTabBarHeightContext) ?? 0;
@@ -58,9 +66,9 @@ export function useCustomToast(): { showToastAction: (input: ShowToastInput) => 
   );
 
   const showToastAction = useCallback(
-    ({ toastType = 'success', message }: ShowToastInput) => {
+    ({ toastType = 'success', message, translate = true }: ShowToastInput) => {
       cancel();
-      setState({ visible: true, toastType, message });
+      setState({ visible: true, toastType, message, translate });
       opacity.setValue(0);
       fadeTo(1, TOAST_FADE_IN_MS);
       timers.current = [
@@ -89,7 +97,7 @@ export function useCustomToast(): { showToastAction: (input: ShowToastInput) => 
       ]}
     >
       <CustomText weight="medium" style={styles.text}>
-        {t(state.message)}
+        {state.translate ? t(state.message) : state.message}
       </CustomText>
     </Animated.View>
   ) : null;

@@ -111,7 +111,7 @@ export function HomeScreen() {
   // biome-ignore lint/correctness/useExhaustiveDependencies: once, on first show
   useEffect(() => {
     getPosition().catch((e: unknown) =>
-      showToastAction({ toastType: 'error', message: e instanceof Error ? e.message : String(e) }),
+      showToastAction({ toastType: 'error', message: e instanceof Error ? e.message : String(e), translate: false }),
     );
   }, []);
 

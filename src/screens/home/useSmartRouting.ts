@@ -1,6 +1,5 @@
 import { useApolloClient, useReactiveVar } from '@apollo/client';
 import { useCallback, useState } from 'react';
-import { useTranslation } from 'react-i18next';
 
 import {
   GET_TASK_ORDER_SMART_ROUTING,
@@ -20,7 +19,6 @@ const log = consoleLogger('Smart_Routing');
 
 /** The smart-routing request of the home screen: one at a time, its last answer kept for the order. */
 export function useSmartRouting(showToastAction: (input: ShowToastInput) => void) {
-  const { t } = useTranslation();
   const client = useApolloClient();
   const offline = useIsOffline();
   const driverId = useReactiveVar(driverIdVar);
@@ -33,14 +31,14 @@ export function useSmartRouting(showToastAction: (input: ShowToastInput) => void
     setBusy(true);
     try {
       if (offline) {
-        showToastAction({ toastType: 'error', message: 'You are offline' });
+        showToastAction({ toastType: 'error', message: 'You are offline', translate: false });
         return;
       }
       let position: { latitude: number; longitude: number };
       try {
         position = await getPosition();
       } catch (e) {
-        showToastAction({ toastType: 'error', message: e instanceof Error ? e.message : String(e) });
+        showToastAction({ toastType: 'error', message: e instanceof Error ? e.message : String(e), translate: false });
         return;
       }
       const result = await client.query<TaskOrderSmartRoutingResult, TaskOrderSmartRoutingVariables>({
@@ -56,8 +54,9 @@ export function useSmartRouting(showToastAction: (input: ShowToastInput) => void
         fetchPolicy: 'network-only',
       });
       const failure = result.errors?.[0] ?? result.error;
-      if (failure) showToastAction({ toastType: 'error', message: failure.message });
-      else showToastAction({ toastType: 'success', message: t('Success Your tasks are now reordered') });
+      if (failure) showToastAction({ toastType: 'error', message: failure.message, translate: false });
+      // A key: the toast looks it up as it draws.
+      else showToastAction({ toastType: 'success', message: 'Success Your tasks are now reordered' });
       // An erroneous answer replaces the last one too; without ids the list returns to its plain order.
       setAnswer(result.data?.taskOrderSmartRouting ?? {});
     } catch (e) {
@@ -66,7 +65,7 @@ export function useSmartRouting(showToastAction: (input: ShowToastInput) => void
     } finally {
       setBusy(false);
     }
-  }, [offline, getPosition, client, driverId, date, showToastAction, t]);
+  }, [offline, getPosition, client, driverId, date, showToastAction]);
 
   return { busy, answer, reorder };
 }

@@ -44,7 +44,7 @@ export function MapScreen() {
   const recentre = useCallback(() => {
     readNow().then(
       (at) => map.current?.animateToRegion(driverRegion(at)),
-      (e: unknown) => showToastAction({ toastType: 'error', message: messageOf(e) }),
+      (e: unknown) => showToastAction({ toastType: 'error', message: messageOf(e), translate: false }),
     );
   }, [readNow, showToastAction]);
 

@@ -53,6 +53,7 @@ export function TaskAddScanScreen({ route }: SignedInScreenProps<'TASK_ADD_SCAN_
       showToastAction({
         toastType: 'error',
         message: mode.kind === 'delivery' ? scanMessages.notDelivered(code) : scanMessages.notAssigned(code),
+        translate: false,
       }),
     [mode.kind, showToastAction],
   );
@@ -71,7 +72,7 @@ export function TaskAddScanScreen({ route }: SignedInScreenProps<'TASK_ADD_SCAN_
           if (!ok) latest.current.showFailure(code);
           else {
             const message = kind === 'delivery' ? scanMessages.delivered(code) : scanMessages.assigned(code);
-            latest.current.showToastAction({ toastType: 'success', message });
+            latest.current.showToastAction({ toastType: 'success', message, translate: false });
           }
         },
         onRelease: () => {

@@ -141,7 +141,7 @@ export function useTaskLifecycle(task: DriverTask, showToast: (input: ShowToastI
         return;
       }
       const outcome = await arrive({ driver_id: driverId, task_id: taskId });
-      if (outcome.kind === 'answered') showToast({ message: 'Task arrived successfully!' });
+      if (outcome.kind === 'answered') showToast({ message: 'Task arrived successfully!', translate: false });
       if (outcome.kind === 'refused') log.info('Failed in Arrival', outcome.message);
     } finally {
       setLoading(false);
@@ -159,7 +159,7 @@ export function useTaskLifecycle(task: DriverTask, showToast: (input: ShowToastI
         }
         const outcome = await fail({ driver_id: driverId, task_id: taskId, fail_reason_id, fail_remark });
         if (outcome.kind === 'answered') {
-          showToast({ message: 'successfully marked as failed' });
+          showToast({ message: 'successfully marked as failed', translate: false });
           returnSoon();
         } else if (outcome.kind === 'held') {
           // Kept on the device and sent later: the list shows "Failed" with its pending mark.

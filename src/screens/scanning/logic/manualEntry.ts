@@ -27,10 +27,15 @@ export const manualMessages = {
   failure: (code: string) => `Failed to add task ${code} to your list.`,
 };
 
-export function manualToast(flags: ManualFlags, code: string): { toastType: 'success' | 'error'; message: string } {
-  if (flags.success) return { toastType: 'success', message: manualMessages.success(code) };
+export function manualToast(
+  flags: ManualFlags,
+  code: string,
+): { toastType: 'success' | 'error'; message: string; translate: false } {
+  // These messages are never translated.
+  if (flags.success) return { toastType: 'success', message: manualMessages.success(code), translate: false };
   return {
     toastType: 'error',
+    translate: false,
     message: flags.wrongCode ? manualMessages.wrongCode(code) : manualMessages.failure(code),
   };
 }

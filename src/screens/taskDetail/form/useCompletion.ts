@@ -107,7 +107,7 @@ export function useCompletion({
             signature: withoutTask(record.signature, taskId),
           }),
         );
-        showToast({ message: 'Successfully made the update.' });
+        showToast({ message: 'Successfully made the update.', translate: false });
         returnSoon();
       } else if (outcome.kind === 'held') {
         // Sent when the server can be reached; the proof stays with it and the list shows it pending.
