@@ -1,5 +1,8 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
+import { queueBlobs } from './queueBlobs';
+import type { QueueBlobs } from './queueBlobs.types';
+
 /** A held mutation as it is stored on the device. No header (and so no token) is stored. */
 export interface StoredMutation {
   id: string;
@@ -15,8 +18,17 @@ export interface StoredMutation {
   /** The printed document as it was sent. */
   query: string;
   variables: Record<string, unknown>;
+  /** When it was made (ms since the epoch). */
   heldAt: number;
+  /** The server refused it when it was sent later: it waits for the driver to send it again or discard it. */
+  refusal?: { message: string; at: number };
 }
+
+/** Variables longer than this go to the blob store; the entry keeps only a reference. */
+export const LARGE_VARIABLES_CHARS = 8 * 1024;
+
+/** An entry as the key-value store holds it: large variables only as a reference. */
+type StoredRow = Omit<StoredMutation, 'variables'> & { variables?: Record<string, unknown>; variablesRef?: string };
 
 export interface QueueStore {
   /** The held mutations in sending order; unreadable entries are skipped. */
@@ -42,12 +54,16 @@ interface IndexRow {
 }
 
 /**
- * Each entry under its own raw-storage key (proof pictures make entries large), plus an index of
- * ids in sending order. An entry is written before the index names it and leaves the index before
- * it is removed, so a crash in between leaves at most an orphan, which the next load deletes.
+ * Each entry under its own raw-storage key, plus an index of ids in sending order; large variables
+ * (proof pictures) in `blobs`, named by the entry. Writes go blob, entry, index; removals go the
+ * other way (index, entry, blob). So the index never names an entry that is not whole, and a crash
+ * in between leaves at most an orphan (an entry no index names, a blob no entry names), which the
+ * next load deletes.
  */
-export function createQueueStore(storage: RawQueueStorage = AsyncStorage): QueueStore {
+export function createQueueStore(storage: RawQueueStorage = AsyncStorage, blobs: QueueBlobs = queueBlobs): QueueStore {
   let index: IndexRow[] = [];
+  /** The blob each entry's stored row names, to remove it when the entry goes or is rewritten. */
+  const refs = new Map<string, string>();
   let tail: Promise<unknown> = Promise.resolve();
 
   // Writes run one after another so index updates never interleave.
@@ -57,14 +73,29 @@ export function createQueueStore(storage: RawQueueStorage = AsyncStorage): Queue
     return run;
   };
   const writeIndex = (rows: IndexRow[]) => storage.setItem(QUEUE_INDEX_KEY, JSON.stringify(rows));
+  const dropBlob = (ref: string | undefined) => (ref ? blobs.remove(ref).catch(() => undefined) : Promise.resolve());
+
+  async function restoreRow(row: StoredRow | undefined): Promise<StoredMutation | undefined> {
+    if (!row) return undefined;
+    const { variablesRef, ...rest } = row;
+    if (!variablesRef) return { ...rest, variables: row.variables ?? {} };
+    const text = await blobs.read(variablesRef).catch(() => null);
+    const variables = parseObject(text);
+    if (!variables) return undefined;
+    refs.set(row.id, variablesRef);
+    return { ...rest, variables };
+  }
 
   return {
     load: () =>
       serial(async () => {
         const rows = parseIndex(await storage.getItem(QUEUE_INDEX_KEY).catch(() => null));
         const entries: StoredMutation[] = [];
+        refs.clear();
         for (const row of rows) {
-          const entry = parseEntry(await storage.getItem(QUEUE_ITEM_PREFIX + row.id).catch(() => null));
+          const entry = await restoreRow(
+            parseEntry(await storage.getItem(QUEUE_ITEM_PREFIX + row.id).catch(() => null)),
+          );
           if (entry && entry.id === row.id) entries.push(entry);
         }
         entries.sort((a, b) => a.seq - b.seq);
@@ -76,17 +107,42 @@ export function createQueueStore(storage: RawQueueStorage = AsyncStorage): Queue
           if (key.startsWith(QUEUE_ITEM_PREFIX) && !known.has(key))
             await storage.removeItem(key).catch(() => undefined);
         }
+        const named = new Set(refs.values());
+        for (const key of await blobs.list().catch(() => [] as string[])) {
+          if (!named.has(key)) await dropBlob(key);
+        }
         return entries;
       }),
     put: (entry) =>
       serial(async () => {
-        await storage.setItem(QUEUE_ITEM_PREFIX + entry.id, JSON.stringify(entry));
-        if (index.some((row) => row.id === entry.id)) return;
+        const text = JSON.stringify(entry.variables ?? {});
+        const before = refs.get(entry.id);
+        let row: StoredRow = entry;
+        let ref: string | undefined;
+        if (text.length > LARGE_VARIABLES_CHARS) {
+          // A fresh key each write: the blob an older row names stays whole until that row is replaced.
+          ref = `${entry.id}.${entry.seq}.${Date.now().toString(36)}${Math.random().toString(36).slice(2, 8)}`;
+          await blobs.write(ref, text);
+          const { variables: _inline, ...rest } = entry;
+          row = { ...rest, variablesRef: ref };
+        }
+        try {
+          await storage.setItem(QUEUE_ITEM_PREFIX + entry.id, JSON.stringify(row));
+        } catch (error) {
+          await dropBlob(ref);
+          throw error;
+        }
+        if (ref) refs.set(entry.id, ref);
+        else refs.delete(entry.id);
+        if (before && before !== ref) await dropBlob(before);
+        if (index.some((item) => item.id === entry.id)) return;
         const next = [...index, { id: entry.id, seq: entry.seq }].sort((a, b) => a.seq - b.seq);
         try {
           await writeIndex(next);
         } catch (error) {
           await storage.removeItem(QUEUE_ITEM_PREFIX + entry.id).catch(() => undefined);
+          await dropBlob(ref);
+          refs.delete(entry.id);
           throw error;
         }
         index = next;
@@ -99,8 +155,20 @@ export function createQueueStore(storage: RawQueueStorage = AsyncStorage): Queue
           index = next;
         }
         await storage.removeItem(QUEUE_ITEM_PREFIX + id);
+        await dropBlob(refs.get(id));
+        refs.delete(id);
       }),
   };
+}
+
+function parseObject(text: string | null): Record<string, unknown> | undefined {
+  if (!text) return undefined;
+  try {
+    const value: unknown = JSON.parse(text);
+    return value && typeof value === 'object' && !Array.isArray(value) ? (value as Record<string, unknown>) : undefined;
+  } catch {
+    return undefined;
+  }
 }
 
 function parseIndex(text: string | null): IndexRow[] {
@@ -113,10 +181,10 @@ function parseIndex(text: string | null): IndexRow[] {
   }
 }
 
-function parseEntry(text: string | null): StoredMutation | undefined {
+function parseEntry(text: string | null): StoredRow | undefined {
   if (!text) return undefined;
   try {
-    const entry = JSON.parse(text) as StoredMutation;
+    const entry = JSON.parse(text) as StoredRow;
     const valid =
       typeof entry.id === 'string' &&
       typeof entry.idempotencyKey === 'string' &&
