@@ -45,6 +45,8 @@ function readBlob(blob: Blob): Promise<string> {
 /** The file or address `uri` in full as standard Base64; fails when unreadable, never waits forever. */
 export async function imageToBase64(uri: string, timeoutMs = READ_TIMEOUT_MS): Promise<string> {
   if (uri === '') throw new Error('No picture to read');
+  // A data address holds its bytes already; reading it needs no request (which a page's policy may refuse).
+  if (uri.startsWith('data:')) return dataUrlPayload(uri);
   return withTimeout(
     (async () => {
       const response = await fetch(uri);

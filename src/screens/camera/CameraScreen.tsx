@@ -3,7 +3,7 @@ import { Camera, CameraView } from 'expo-camera';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, Image, Pressable, StyleSheet, View } from 'react-native';
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 
 import type { SignedInScreenProps } from '@/app/navigation/types';
 import { useUserContext, withFields } from '@/app/state/UserContext';

@@ -35,9 +35,9 @@ export function useCapture(taskId: number, { takePicture, showError }: CaptureDe
     try {
       path = photoAddress(photo.uri);
       const compressed = await compressImage(path, (message) => showError(`image compress error: ${message}`));
-      const base64 = await imageToBase64(compressed);
+      const base64 = compressed.base64 || (await imageToBase64(compressed.uri));
       // Kept in the proof folder from the start; the camera's own file is not needed any more.
-      const uri = await proofFiles.adoptPhoto(compressed);
+      const uri = await proofFiles.adoptPhoto(compressed.uri);
       await proofFiles.discardTemporary(path).catch(() => undefined);
       const { uri: _reported, base64: _inline, ...attributes } = photo;
       const image: ProofImage = { ...attributes, taskId, uri, base64 };

@@ -1,0 +1,372 @@
+// Proof of delivery in the exported web app against the sandbox server, with Chromium's fake
+// camera: photos, gallery, signature, completing (also partially and with a collected payment), a
+// completion the server refuses, the proof surviving a reload, and the pictures the server stored.
+import assert from 'node:assert/strict';
+import { writeFile } from 'node:fs/promises';
+import { join } from 'node:path';
+import { after, before, describe, test } from 'node:test';
+import type { Browser, Page } from 'playwright-core';
+import sharp from 'sharp';
+
+import type { AddTaskInput } from '../server/admin/client';
+import {
+  apiSignIn,
+  DEMO,
+  launchBrowser,
+  newPage,
+  press,
+  type SignedInDriver,
+  type Stack,
+  signedInStorage,
+  startStack,
+  watchErrors,
+  writeBlankVideo,
+} from './harness';
+
+let stack: Stack;
+let browser: Browser;
+let driver: SignedInDriver;
+// The fake camera's frame size.
+const FRAME = { width: 800, height: 600 };
+
+before(async () => {
+  stack = await startStack();
+  const video = await writeBlankVideo(FRAME);
+  browser = await launchBrowser({ camera: video });
+  driver = await apiSignIn(stack, DEMO.driver.email);
+});
+
+after(async () => {
+  await browser?.close();
+  await stack?.close();
+});
+
+const todayInSingapore = () => new Intl.DateTimeFormat('en-CA', { timeZone: 'Asia/Singapore' }).format(new Date());
+
+/** An arrived task of the demo driver, without labels unless given. */
+function arrivedTask(extra: Partial<AddTaskInput> = {}) {
+  return stack.admin.addTask({
+    date: todayInSingapore(),
+    driverId: driver.id,
+    status: 'In Progress',
+    labels: [],
+    ...extra,
+  });
+}
+
+// Icon glyphs are private-use characters in the text of a row: leave them out.
+async function text(page: Page, testID: string): Promise<string> {
+  // biome-ignore lint/performance/useDomNodeTextContent: Playwright's innerText is the rendered text the driver sees
+  return (await page.getByTestId(testID).first().innerText()).replace(/[\uE000-\uF8FF]/g, '').trim();
+}
+
+async function eventually(check: () => Promise<boolean>, what: string, timeoutMs = 8000): Promise<void> {
+  const started = Date.now();
+  while (Date.now() - started < timeoutMs) {
+    if (await check()) return;
+    await new Promise((r) => setTimeout(r, 150));
+  }
+  assert.fail(`${what} did not happen within ${timeoutMs} ms`);
+}
+
+async function openHome(): Promise<{ page: Page; errors: string[] }> {
+  const page = await newPage(browser, { storage: await signedInStorage(stack, DEMO.driver.email), camera: true });
+  const errors = watchErrors(page);
+  await page.goto(stack.webUrl);
+  await page.getByTestId('task-list').waitFor({ timeout: 30000 });
+  return { page, errors };
+}
+
+async function openTask(page: Page, id: number): Promise<void> {
+  const card = page.getByTestId(`task-card-${id}`);
+  await card.waitFor({ timeout: 15000 });
+  await card.scrollIntoViewIfNeeded();
+  await press(card);
+  await page
+    .getByTestId('detail-title')
+    .filter({ hasText: String(id) })
+    .waitFor({ timeout: 10000 });
+}
+
+/** The form card scrolled into view. */
+async function toForm(page: Page): Promise<void> {
+  await page.getByTestId('form-card').waitFor();
+  await page.getByTestId('picture-section').scrollIntoViewIfNeeded();
+}
+
+async function takePhotos(page: Page, count: number): Promise<void> {
+  await toForm(page);
+  await press(page.getByTestId('camera-button'));
+  await page.getByTestId('camera-screen').waitFor({ timeout: 15000 });
+  // The live view plays the fake camera before the first capture.
+  await page.waitForFunction(() => {
+    const video = document.querySelector('video');
+    return !!video && video.readyState >= 2 && video.videoWidth > 0;
+  });
+  for (let i = 0; i < count; i++) await press(page.getByTestId('camera-capture'));
+  await page.getByTestId('camera-thumbnail').waitFor({ timeout: 15000 });
+  // Captures finish on their own time; all of them land in the list before Send.
+  await press(page.getByTestId('camera-thumbnail'));
+  if (count > 1) {
+    await eventually(
+      async () =>
+        (await page.getByTestId('image-preview').locator('[data-testid^="preview-thumb-remove-"]').count()) === count,
+      `${count} photos in the capture list`,
+      15000,
+    );
+  }
+  await press(page.getByTestId('preview-close'));
+  await press(page.getByTestId('camera-send'));
+  await page.getByTestId('form-card').waitFor();
+}
+
+/** Two strokes with the mouse across the signature canvas, then Submit. */
+async function sign(page: Page): Promise<void> {
+  await page.getByTestId('signature-section').scrollIntoViewIfNeeded();
+  await press(page.getByTestId('signature-here'));
+  const canvas = page.getByTestId('signature-canvas');
+  await canvas.waitFor();
+  const box = await canvas.boundingBox();
+  assert.ok(box, 'the pad is drawn');
+  for (const [fromY, toY] of [
+    [0.3, 0.7],
+    [0.7, 0.3],
+  ]) {
+    await page.mouse.move(box.x + box.width * 0.15, box.y + box.height * fromY);
+    await page.mouse.down();
+    for (let i = 1; i <= 10; i++) {
+      await page.mouse.move(
+        box.x + box.width * (0.15 + 0.07 * i),
+        box.y + box.height * (fromY + ((toY - fromY) * i) / 10),
+      );
+    }
+    await page.mouse.up();
+  }
+  await press(page.getByTestId('signature-submit'));
+  await page.getByTestId('signature-stored').waitFor();
+}
+
+async function knobCentre(page: Page): Promise<{ x: number; y: number }> {
+  const box = await page.getByTestId('swipe-two-way-knob').boundingBox();
+  assert.ok(box, 'the two-way knob is drawn');
+  return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+}
+
+/** A mouse drag of the two-way knob to its right end: "Successful". */
+async function swipeSuccessful(page: Page): Promise<void> {
+  const from = await knobCentre(page);
+  await page.mouse.move(from.x, from.y);
+  await page.mouse.down();
+  for (let i = 1; i <= 12; i++) await page.mouse.move(from.x + (220 * i) / 12, from.y);
+  await page.mouse.up();
+}
+
+const pageErrors = (errors: string[]) => errors.filter((line) => line.startsWith('pageerror'));
+
+/** The picture the server serves at an address, decoded. */
+async function storedPicture(url: string) {
+  const response = await fetch(url);
+  assert.equal(response.status, 200, `${url} is served`);
+  const bytes = Buffer.from(await response.arrayBuffer());
+  return { bytes, meta: await sharp(bytes).metadata() };
+}
+
+describe('proof of delivery', () => {
+  test('two photos and a signature complete an arrived task; the server keeps the same pictures, shown read-only after', async () => {
+    const task = await arrivedTask();
+    const { page, errors } = await openHome();
+    await openTask(page, task.id);
+
+    await takePhotos(page, 2);
+    await page.getByTestId('proof-thumb-1').waitFor();
+    assert.equal(await page.locator('[data-testid^="proof-thumb-remove-"]').count(), 2);
+    await sign(page);
+
+    await swipeSuccessful(page);
+    await page.getByTestId('toast').filter({ hasText: 'Successfully made the update.' }).waitFor({ timeout: 15000 });
+    await page.getByTestId('task-list').waitFor({ timeout: 5000 });
+    await eventually(
+      async () => (await text(page, `task-status-${task.id}`)) === 'Completed',
+      '"Completed" on the card',
+    );
+
+    const onServer = await stack.admin.getTask(task.id);
+    assert.equal(onServer.status, 'Completed');
+    assert.equal(onServer.paymentCollected, null);
+    assert.equal(onServer.proof.images.length, 2);
+    for (const url of onServer.proof.images) {
+      const { meta } = await storedPicture(url);
+      // The camera's frames, compressed as JPEG at their own size (no wider than 1920).
+      assert.equal(meta.format, 'jpeg');
+      assert.deepEqual([meta.width, meta.height], [FRAME.width, FRAME.height]);
+    }
+    assert.ok(onServer.proof.signature);
+    const signature = await storedPicture(onServer.proof.signature);
+    assert.equal(signature.meta.format, 'png');
+    const stats = await sharp(signature.bytes).greyscale().stats();
+    assert.ok(stats.channels[0].min < 64, 'the strokes are in the stored signature');
+
+    // Reopened: the stored signature and photos, read-only.
+    await openTask(page, task.id);
+    await toForm(page);
+    await page.getByTestId('signature-server').waitFor();
+    assert.equal(await page.getByTestId('signature-here').count(), 0);
+    assert.equal(await page.getByTestId('signature-edit').count(), 0);
+    await page.getByTestId('proof-thumb-1').waitFor();
+    assert.equal(await page.locator('[data-testid^="proof-thumb-remove-"]').count(), 0);
+    assert.ok(await page.getByTestId('camera-button').isDisabled());
+    const shown = await page
+      .getByTestId('image-list')
+      .locator('img')
+      .evaluateAll((images) => images.map((image) => (image as HTMLImageElement).src));
+    assert.deepEqual([...shown].sort(), [...onServer.proof.images].sort());
+    assert.equal(await page.getByTestId('swipe-two-way-knob').count(), 0);
+    assert.deepEqual(pageErrors(errors), []);
+    await page.context().close();
+  });
+
+  test('the gallery button shows only when the server allows it, and a picked picture joins the thumbnails', async () => {
+    const task = await arrivedTask();
+    await stack.admin.setGalleryUploadEnabled(false);
+    const first = await openHome();
+    await openTask(first.page, task.id);
+    await toForm(first.page);
+    await first.page.getByTestId('camera-button').waitFor();
+    await first.page.waitForTimeout(1000);
+    assert.equal(await first.page.getByTestId('gallery-button').count(), 0);
+    await first.page.context().close();
+
+    await stack.admin.setGalleryUploadEnabled(true);
+    try {
+      const { page } = await openHome();
+      await openTask(page, task.id);
+      await toForm(page);
+      const picture = join(stack.dataDir, 'picked.jpg');
+      await writeFile(
+        picture,
+        await sharp({ create: { width: 320, height: 240, channels: 3, background: '#3366aa' } })
+          .jpeg()
+          .toBuffer(),
+      );
+      const [chooser] = await Promise.all([
+        page.waitForEvent('filechooser'),
+        press(page.getByTestId('gallery-button')),
+      ]);
+      await chooser.setFiles(picture);
+      await page.getByTestId('proof-thumb-0').waitFor();
+      const shown = await page.getByTestId('proof-thumb-0').locator('img').getAttribute('src');
+      assert.match(shown ?? '', /^(data|blob):/);
+      await page.context().close();
+    } finally {
+      await stack.admin.setGalleryUploadEnabled(false);
+    }
+  });
+
+  test('a payment collection refuses an empty amount and sends 12.50', async () => {
+    const task = await arrivedTask({ subJobCodes: ['payment_collection'] });
+    const { page } = await openHome();
+    await openTask(page, task.id);
+    await takePhotos(page, 1);
+    await sign(page);
+
+    await swipeSuccessful(page);
+    await page.getByTestId('alert-box').waitFor();
+    assert.match(await text(page, 'alert-box'), /Please enter a valid collected payment amount/);
+    await press(page.getByTestId('alert-btn1'));
+    assert.equal((await stack.admin.getTask(task.id)).status, 'In Progress');
+
+    const amount = page.getByTestId('collected-input');
+    await amount.scrollIntoViewIfNeeded();
+    await amount.fill('12.50');
+    await swipeSuccessful(page);
+    await page.getByTestId('task-list').waitFor({ timeout: 15000 });
+    const onServer = await stack.admin.getTask(task.id);
+    assert.equal(onServer.status, 'Completed');
+    assert.equal(onServer.paymentCollected, 12.5);
+    await page.context().close();
+  });
+
+  test('a short received quantity asks before completing and the server ends it "Partially_complete"', async () => {
+    const task = await arrivedTask({ items: [{ productName: 'Soy sauce', quantity: 5 }] });
+    const item = task.items[0];
+    const { page } = await openHome();
+    await openTask(page, task.id);
+
+    await press(page.getByTestId('view-all-items'));
+    const field = page.getByTestId(`item-qty-${item.id}`);
+    await field.waitFor();
+    await field.fill('7');
+    assert.equal(await text(page, `item-error-${item.id}`), 'Not allow larger number.');
+    await field.fill('3');
+    assert.equal(await page.getByTestId(`item-error-${item.id}`).count(), 0);
+    await press(page.getByTestId('items-save'));
+    assert.match(await text(page, 'alert-box'), /Some items are updated\. Are you sure to continue \?/);
+    await press(page.getByTestId('alert-btn1'));
+    await page.getByTestId('detail-title').waitFor();
+    await eventually(
+      async () => (await stack.admin.getTask(task.id)).items[0].receivedQuantity === 3,
+      'the server recording 3 received',
+    );
+
+    await takePhotos(page, 1);
+    await sign(page);
+    await swipeSuccessful(page);
+    await page.getByTestId('alert-box').waitFor();
+    assert.match(
+      await text(page, 'alert-box'),
+      /You're about to partial complete task with some item not delivered, do you want to proceed\?/,
+    );
+    await press(page.getByTestId('alert-btn1'));
+    await page.getByTestId('task-list').waitFor({ timeout: 15000 });
+    assert.equal((await stack.admin.getTask(task.id)).status, 'Partially_complete');
+    await eventually(
+      async () => (await text(page, `task-status-${task.id}`)) === 'Completed',
+      '"Completed" on the card',
+    );
+    await page.context().close();
+  });
+
+  test("a completion the server refuses keeps the proof and shows the server's message", async () => {
+    const task = await arrivedTask();
+    const { page } = await openHome();
+    await openTask(page, task.id);
+    await takePhotos(page, 1);
+    await sign(page);
+
+    await stack.admin.setTaskStatus(task.id, 'Started');
+    await swipeSuccessful(page);
+    await page.getByTestId('alert-box').waitFor({ timeout: 15000 });
+    // The server's own words (the sandbox names the status it found), not a check's warning.
+    assert.match(
+      await text(page, 'alert-box'),
+      new RegExp(`Warning[\\s\\S]*Cannot complete task ${task.id}: it is Started`),
+    );
+    assert.equal((await stack.admin.getTask(task.id)).status, 'Started');
+    await press(page.getByTestId('alert-btn1'));
+    await page.getByTestId('detail-title').waitFor();
+    await page.getByTestId('signature-section').scrollIntoViewIfNeeded();
+    await stack.admin.setTaskStatus(task.id, 'In Progress');
+    await page.getByTestId('signature-stored').waitFor({ timeout: 15000 });
+    await page.getByTestId('proof-thumb-0').waitFor();
+    await page.context().close();
+  });
+
+  test('photos and a signature are still on the form after a reload', async () => {
+    const task = await arrivedTask();
+    const { page } = await openHome();
+    await openTask(page, task.id);
+    await takePhotos(page, 2);
+    await sign(page);
+
+    await page.reload();
+    await page
+      .getByTestId('detail-title')
+      .filter({ hasText: String(task.id) })
+      .waitFor({ timeout: 30000 });
+    await toForm(page);
+    await page.getByTestId('proof-thumb-1').waitFor({ timeout: 15000 });
+    await page.getByTestId('signature-section').scrollIntoViewIfNeeded();
+    await page.getByTestId('signature-stored').waitFor();
+    await page.context().close();
+  });
+});
