@@ -2,12 +2,12 @@ import * as SplashScreen from 'expo-splash-screen';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect } from 'react';
 import { StyleSheet } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { PaperProvider } from 'react-native-paper';
 
 import { ClientWrapper } from '@/api/client/ClientWrapper';
 import { consoleLogger, folderSetup } from '@/app/logging';
 import { Navigation } from '@/app/navigation/Navigation';
+import { GestureRoot } from '@/app/startup/GestureRoot';
 import { startStartupTimer } from '@/app/startup/startupTimer';
 import { useAppFonts } from '@/app/startup/useAppFonts';
 import { UserContextProvider } from '@/app/state/UserContext';
@@ -28,7 +28,7 @@ export default function App() {
   }, []);
 
   return (
-    <GestureHandlerRootView style={styles.root}>
+    <GestureRoot style={styles.root}>
       <ClientWrapper>
         {/* The app's one status bar: light content over the brand-coloured headers, on every screen. */}
         <StatusBar style="light" />
@@ -36,7 +36,7 @@ export default function App() {
           <UserContextProvider>{fontsReady ? <Navigation /> : null}</UserContextProvider>
         </PaperProvider>
       </ClientWrapper>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 

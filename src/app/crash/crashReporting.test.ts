@@ -3,29 +3,34 @@ import type * as SentryModule from '@sentry/react-native';
 type Options = NonNullable<Parameters<typeof SentryModule.init>[0]>;
 
 /** A fresh process with this DSN: returns the start function and the mocked SDK. */
-function load(dsn: string, env = 'staging') {
+function load(dsn: string, env = 'staging', fetchSdk?: () => Promise<never>) {
   let mod: typeof import('./crashReporting') | undefined;
-  let sentry: { init: jest.Mock } | undefined;
+  const init = jest.fn();
+  const sdk = jest.fn(fetchSdk ?? (async () => ({ init })));
   jest.isolateModules(() => {
     jest.doMock('@/app/config/env', () => ({ CRASH_REPORT_DSN: dsn, GetENV: jest.fn(() => env) }));
-    sentry = require('@sentry/react-native');
     mod = require('./crashReporting');
   });
-  return { initCrashReporting: mod!.initCrashReporting, init: sentry!.init };
+  const start = () => mod!.initCrashReporting(sdk);
+  return { initCrashReporting: start, init, sdk, ready: () => mod!.ready };
 }
 
 describe('initCrashReporting', () => {
-  it('stays off without a DSN', () => {
-    const { initCrashReporting, init } = load('');
+  it('stays off without a DSN and never loads the SDK', async () => {
+    const { initCrashReporting, init, sdk, ready } = load('');
     expect(initCrashReporting()).toBe(false);
     expect(initCrashReporting()).toBe(false);
+    expect(await ready()).toBe(false);
+    expect(sdk).not.toHaveBeenCalled();
     expect(init).not.toHaveBeenCalled();
   });
 
-  it('starts once with the environment and the DSN', () => {
-    const { initCrashReporting, init } = load('https://key@crash.example/1', 'development');
+  it('loads the SDK and starts once with the environment and the DSN', async () => {
+    const { initCrashReporting, init, sdk, ready } = load('https://key@crash.example/1', 'development');
     expect(initCrashReporting()).toBe(true);
     expect(initCrashReporting()).toBe(true);
+    expect(await ready()).toBe(true);
+    expect(sdk).toHaveBeenCalledTimes(1);
     expect(init).toHaveBeenCalledTimes(1);
     expect(init.mock.calls[0][0]).toMatchObject({
       dsn: 'https://key@crash.example/1',
@@ -35,9 +40,18 @@ describe('initCrashReporting', () => {
     });
   });
 
-  it('strips tokens and pictures from breadcrumbs and events', () => {
-    const { initCrashReporting, init } = load('https://key@crash.example/1');
+  it('an SDK that cannot be fetched leaves the app running without reports', async () => {
+    const offline = () => Promise.reject(new Error('offline'));
+    const { initCrashReporting, init, ready } = load('https://key@crash.example/1', 'staging', offline);
+    expect(initCrashReporting()).toBe(true);
+    expect(await ready()).toBe(false);
+    expect(init).not.toHaveBeenCalled();
+  });
+
+  it('strips tokens and pictures from breadcrumbs and events', async () => {
+    const { initCrashReporting, init, ready } = load('https://key@crash.example/1');
     initCrashReporting();
+    await ready();
     const options = init.mock.calls[0][0] as Options;
     const picture = `data:image/jpeg;base64,${'/9j/4AAQSkZJRg'.repeat(20)}`;
 

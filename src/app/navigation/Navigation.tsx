@@ -1,12 +1,11 @@
 import { useReactiveVar } from '@apollo/client';
 import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
-import { useEffect, useRef, useState } from 'react';
+import { lazy, Suspense, useEffect, useRef, useState } from 'react';
 
 import { isLoggedInVar } from '@/app/state/vars';
 
 import { LoggedOutStack } from './LoggedOutStack';
 import { linking, linkingAfterSwap } from './linking';
-import { NavigationScreen } from './NavigationScreen';
 import { restoreSession } from '@/api/auth/restoreSession';
 import { palette } from '@/app/theme';
 
@@ -14,6 +13,10 @@ const theme: Theme = {
   ...DefaultTheme,
   colors: { ...DefaultTheme.colors, background: palette.surface, primary: palette.brand },
 };
+
+// The signed-in screens load apart from the sign-in screen, so a cold start runs only what it shows.
+const loadSignedIn = () => import('./NavigationScreen');
+const NavigationScreen = lazy(() => loadSignedIn().then((module) => ({ default: module.NavigationScreen })));
 
 // The browser tab keeps the app's name instead of the screen identifiers.
 const documentTitle = { formatter: () => 'Brimlane Driver' };
@@ -28,6 +31,13 @@ export function Navigation() {
   useEffect(() => {
     void restoreSession().finally(() => setRestored(true));
   }, []);
+
+  // Fetched once the first screen is up, so signing in (or going offline after) needs no download.
+  useEffect(() => {
+    if (!restored) return;
+    const timer = setTimeout(() => void loadSignedIn().catch(() => undefined), 500);
+    return () => clearTimeout(timer);
+  }, [restored]);
 
   // Each tree gets its own container, so a new tree starts at its first screen instead of
   // the address the app was opened with; only the first tree opens that address.
@@ -45,7 +55,13 @@ export function Navigation() {
       documentTitle={documentTitle}
       linking={count === 0 ? linking : linkingAfterSwap}
     >
-      {isLoggedIn ? <NavigationScreen /> : <LoggedOutStack />}
+      {isLoggedIn ? (
+        <Suspense fallback={null}>
+          <NavigationScreen />
+        </Suspense>
+      ) : (
+        <LoggedOutStack />
+      )}
     </NavigationContainer>
   );
 }

@@ -1,4 +1,4 @@
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { useEffect, useRef } from 'react';
 import { Animated, Pressable, type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 
@@ -43,6 +43,8 @@ export function Checkbox({ text, isChecked, onPress, circleColor, disabled, styl
       accessibilityRole="checkbox"
       accessibilityLabel={text}
       accessibilityState={{ checked: isChecked, disabled }}
+      // react-native-web reads the aria form only.
+      aria-checked={isChecked}
       style={[styles.row, style]}
     >
       <View style={[styles.box, isChecked && styles.boxChecked]}>

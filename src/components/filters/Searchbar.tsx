@@ -1,4 +1,4 @@
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { useReactiveVar } from '@apollo/client';
 import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
@@ -20,6 +20,7 @@ export function Searchbar() {
   const term = useReactiveVar(searchTermVar);
   const [text, setText] = useState(term);
   const [message, setMessage] = useState<string | null>(null);
+  const [focused, setFocused] = useState(false);
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
 
   // Another field (or anyone else) changed the shared term: show it.
@@ -54,7 +55,7 @@ export function Searchbar() {
 
   return (
     <View style={styles.wrap}>
-      <View style={styles.field}>
+      <View style={[styles.field, focused && styles.fieldFocused]}>
         <Ionicons name="search" size={18} color={palette.placeholder} />
         <TextInput
           value={text}
@@ -63,6 +64,8 @@ export function Searchbar() {
           placeholderTextColor={palette.placeholder}
           autoCorrect={false}
           autoCapitalize="none"
+          onFocus={() => setFocused(true)}
+          onBlur={() => setFocused(false)}
           style={styles.input}
           testID="search-input"
           accessibilityLabel="Search by customer"
@@ -74,7 +77,13 @@ export function Searchbar() {
         ) : null}
       </View>
       {message ? (
-        <CustomText style={styles.message} testID="search-message">
+        <CustomText
+          weight="medium"
+          style={styles.message}
+          numberOfLines={1}
+          testID="search-message"
+          accessibilityLiveRegion="polite"
+        >
           {message}
         </CustomText>
       ) : null}
@@ -84,14 +93,37 @@ export function Searchbar() {
 
 const styles = StyleSheet.create({
   wrap: { flex: 1 },
+  // The focus shows on the field's own border: the browser's ring around the bare input cut its first letter.
   field: {
     flexDirection: 'row',
     alignItems: 'center',
     backgroundColor: palette.surface,
     borderRadius: 8,
-    paddingHorizontal: 10,
+    borderWidth: 2,
+    borderColor: palette.surface,
+    paddingHorizontal: 8,
     height: 38,
   },
-  input: { flex: 1, marginLeft: 6, fontSize: 14, fontFamily: FONT_FAMILY.regular, color: palette.text, padding: 0 },
-  message: { color: palette.error300, fontSize: 12, marginTop: 2 },
+  fieldFocused: { borderColor: palette.brandLight },
+  input: {
+    flex: 1,
+    marginLeft: 4,
+    paddingHorizontal: 2,
+    paddingVertical: 0,
+    fontSize: 14,
+    fontFamily: FONT_FAMILY.regular,
+    color: palette.text,
+    outlineWidth: 0,
+  },
+  // Under the field, out of the layout, so the field stays put when it comes and goes; white reads on the teal bar.
+  message: {
+    position: 'absolute',
+    top: '100%',
+    left: 2,
+    right: 0,
+    marginTop: 1,
+    color: palette.surface,
+    fontSize: 11,
+    lineHeight: 12,
+  },
 });

@@ -1,18 +1,20 @@
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useCallback, useEffect, useMemo } from 'react';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
-import Animated, { useAnimatedStyle, useSharedValue, withSpring } from 'react-native-reanimated';
-import { scheduleOnRN } from 'react-native-worklets';
 
 import { palette, SWIPE_GRADIENT } from '@/app/theme';
 import { CustomText, responsiveWidth } from '@/components/common';
 
 import { SWIPE_SPRING } from './SwipeButton';
 import { SWIPEABLE_DIMENSIONS, twoWayLook, twoWayRelease, twoWayResetPosition } from './swipeRules';
+import { motion } from './motion';
 import { useLatest } from './useLatest';
+
+// Module-level names: phone gesture callbacks are worklets and may only capture these.
+const { AnimatedView, gesturesOnJS, scheduleOnRN, useAnimatedStyle, useSharedValue, withSpring } = motion;
 
 const HEIGHT = 70;
 
@@ -51,6 +53,7 @@ export function CenterSwipeButton({
     () =>
       Gesture.Pan()
         .withTestId(`${testID}-pan`)
+        .runOnJS(gesturesOnJS)
         .onUpdate((event) => {
           x.value = event.translationX;
         })
@@ -90,37 +93,37 @@ export function CenterSwipeButton({
 
   return (
     <View style={styles.track} testID={testID}>
-      <Animated.View style={[styles.layer, styles.green, greenStyle]} pointerEvents="none">
+      <AnimatedView style={[styles.layer, styles.green, greenStyle]} pointerEvents="none">
         <CustomText weight="medium" style={styles.white} selectable={false}>
           {t('Success')}
         </CustomText>
-      </Animated.View>
-      <Animated.View style={[styles.layer, styles.red, redStyle]} pointerEvents="none">
+      </AnimatedView>
+      <AnimatedView style={[styles.layer, styles.red, redStyle]} pointerEvents="none">
         <CustomText weight="medium" style={styles.white} selectable={false}>
           {t('Failed')}
         </CustomText>
-      </Animated.View>
-      <Animated.View style={[styles.side, styles.leftSide, leftLabelStyle]} pointerEvents="none">
+      </AnimatedView>
+      <AnimatedView style={[styles.side, styles.leftSide, leftLabelStyle]} pointerEvents="none">
         <CustomText weight="medium" style={[styles.label, { color: palette.swipeRed }]} selectable={false}>
           {t('Fail')}
         </CustomText>
-      </Animated.View>
-      <Animated.View style={[styles.side, styles.rightSide, rightLabelStyle]} pointerEvents="none">
+      </AnimatedView>
+      <AnimatedView style={[styles.side, styles.rightSide, rightLabelStyle]} pointerEvents="none">
         <CustomText weight="medium" style={[styles.label, { color: palette.swipeGreen }]} selectable={false}>
           {t('Successful')}
         </CustomText>
-      </Animated.View>
-      <Animated.View style={[styles.arrow, { left: knobLeft - 24 }, leftArrowStyle]} pointerEvents="none">
+      </AnimatedView>
+      <AnimatedView style={[styles.arrow, { left: knobLeft - 24 }, leftArrowStyle]} pointerEvents="none">
         <Ionicons name="chevron-back" size={22} color={palette.swipeRed} />
-      </Animated.View>
-      <Animated.View
+      </AnimatedView>
+      <AnimatedView
         style={[styles.arrow, { left: knobLeft + SWIPEABLE_DIMENSIONS + 2 }, rightArrowStyle]}
         pointerEvents="none"
       >
         <Ionicons name="chevron-forward" size={22} color={palette.swipeGreen} />
-      </Animated.View>
+      </AnimatedView>
       <GestureDetector gesture={pan}>
-        <Animated.View style={[styles.knob, { left: knobLeft }, knobStyle]} testID={`${testID}-knob`}>
+        <AnimatedView style={[styles.knob, { left: knobLeft }, knobStyle]} testID={`${testID}-knob`}>
           <LinearGradient
             colors={SWIPE_GRADIENT}
             start={{ x: 0, y: 0.5 }}
@@ -130,7 +133,7 @@ export function CenterSwipeButton({
           >
             <View style={styles.inner} />
           </LinearGradient>
-        </Animated.View>
+        </AnimatedView>
       </GestureDetector>
     </View>
   );

@@ -1,15 +1,17 @@
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { useCallback, useEffect, useMemo, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
-import Animated, { useAnimatedStyle, useSharedValue, withSpring } from 'react-native-reanimated';
-import { scheduleOnRN } from 'react-native-worklets';
 
 import { palette } from '@/app/theme';
 import { CustomText } from '@/components/common';
 
 import { oneWayDrag, oneWayLook, oneWayRelease, SWIPEABLE_DIMENSIONS } from './swipeRules';
+import { motion } from './motion';
 import { useLatest } from './useLatest';
+
+// Module-level names: phone gesture callbacks are worklets and may only capture these.
+const { AnimatedView, gesturesOnJS, scheduleOnRN, useAnimatedStyle, useSharedValue, withSpring } = motion;
 
 export const SWIPE_SPRING = { damping: 20, stiffness: 180, overshootClamping: true } as const;
 const KNOB_START = 10;
@@ -46,6 +48,7 @@ export function SwipeButton({ title, onSuccess, reset, testID = 'swipe-button' }
     () =>
       Gesture.Pan()
         .withTestId(`${testID}-pan`)
+        .runOnJS(gesturesOnJS)
         .onBegin(() => {
           completedAtStart.value = completed.value;
         })
@@ -79,21 +82,21 @@ export function SwipeButton({ title, onSuccess, reset, testID = 'swipe-button' }
 
   return (
     <View style={styles.track} testID={testID} accessibilityLabel={title}>
-      <Animated.View style={[styles.green, greenStyle]} pointerEvents="none">
+      <AnimatedView style={[styles.green, greenStyle]} pointerEvents="none">
         <CustomText weight="medium" style={styles.whiteTitle} selectable={false}>
           {title}
         </CustomText>
-      </Animated.View>
-      <Animated.View style={[styles.titleBox, titleStyle]} pointerEvents="none">
+      </AnimatedView>
+      <AnimatedView style={[styles.titleBox, titleStyle]} pointerEvents="none">
         <CustomText weight="medium" style={styles.title} selectable={false}>
           {title}
         </CustomText>
-      </Animated.View>
-      <Animated.View style={[styles.arrow, arrowStyle]} pointerEvents="none">
+      </AnimatedView>
+      <AnimatedView style={[styles.arrow, arrowStyle]} pointerEvents="none">
         <Ionicons name="chevron-forward" size={22} color={palette.swipeGreen} />
-      </Animated.View>
+      </AnimatedView>
       <GestureDetector gesture={pan}>
-        <Animated.View style={[styles.knob, knobStyle]} testID={`${testID}-knob`} />
+        <AnimatedView style={[styles.knob, knobStyle]} testID={`${testID}-knob`} />
       </GestureDetector>
     </View>
   );

@@ -1,0 +1,22 @@
+// Metro settings: Expo's defaults, plus modules the web build never runs resolved to nothing.
+const path = require('node:path');
+const { getDefaultConfig } = require('expo/metro-config');
+
+const config = getDefaultConfig(__dirname);
+
+// The web swipe controls animate without Reanimated (src/components/swipe/motion.web.ts); only the
+// gesture library's optional require would still pull Reanimated and its worklets into the page.
+const NOT_ON_WEB = /^react-native-(reanimated|worklets)(\/|$)/;
+
+// The browser never validates or executes GraphQL: 'graphql' there is its language half only
+// (a test checks it exports every name the client and the app import).
+const GRAPHQL_LANGUAGE = path.join(__dirname, 'src/api/client/web/graphqlLanguage.ts');
+
+const upstream = config.resolver.resolveRequest;
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (platform === 'web' && NOT_ON_WEB.test(moduleName)) return { type: 'empty' };
+  if (platform === 'web' && moduleName === 'graphql') return { type: 'sourceFile', filePath: GRAPHQL_LANGUAGE };
+  return (upstream ?? context.resolveRequest)(context, moduleName, platform);
+};
+
+module.exports = config;
