@@ -158,6 +158,76 @@ export async function policyOfBuild(root) {
   return policyFor({ apiOrigins, tileOrigins });
 }
 
+/** Precompressed copies beside a file (name.br, name.gz), best first. */
+async function encodedVariants(root, path) {
+  const realRoot = await realpath(root);
+  const found = [];
+  for (const [encoding, suffix] of [
+    ['br', '.br'],
+    ['gzip', '.gz'],
+  ]) {
+    const real = await realpath(path + suffix).catch(() => undefined);
+    if (!real || !isInside(realRoot, real)) continue;
+    const info = await stat(real).catch(() => undefined);
+    if (info?.isFile()) found.push({ encoding, path: real, size: info.size });
+  }
+  return found;
+}
+
+/** The best copy the client accepts (q=0 refuses an encoding), or undefined for the file itself. */
+export function pickEncoding(acceptEncoding, variants) {
+  const accepted = new Map();
+  for (const part of String(acceptEncoding ?? '').split(',')) {
+    const [name, ...params] = part.trim().toLowerCase().split(';');
+    if (!name) continue;
+    const q = params.map((p) => p.trim()).find((p) => p.startsWith('q='));
+    accepted.set(name, q ? Number(q.slice(2)) : 1);
+  }
+  const quality = (encoding) => accepted.get(encoding) ?? accepted.get('*') ?? 0;
+  return variants.find((variant) => quality(variant.encoding) > 0);
+}
+
+function notModified(req, etag, mtimeMs) {
+  const match = req.headers['if-none-match'];
+  if (match !== undefined) {
+    return match === '*' || match.split(',').some((tag) => tag.trim().replace(/^W\//, '') === etag.replace(/^W\//, ''));
+  }
+  const since = Date.parse(String(req.headers['if-modified-since'] ?? ''));
+  return Number.isFinite(since) && Math.floor(mtimeMs / 1000) * 1000 <= since;
+}
+
+/**
+ * One byte range of a file from a Range header: `{ start, end }` (inclusive), 'unsatisfiable', or
+ * undefined to send the whole file (no usable range, several ranges, or an If-Range other than the
+ * file's unchanged date: its tag is weak, and a weak tag never matches an If-Range).
+ */
+export function byteRange(header, size, ifRange, mtimeMs) {
+  if (ifRange !== undefined && Date.parse(ifRange) !== Math.floor(mtimeMs / 1000) * 1000) return undefined;
+  const match = /^bytes=(\d*)-(\d*)$/.exec(String(header).trim());
+  if (!match || (match[1] === '' && match[2] === '')) return undefined;
+  let start;
+  let end;
+  if (match[1] === '') {
+    const suffix = Number(match[2]);
+    if (suffix === 0) return 'unsatisfiable';
+    start = Math.max(0, size - suffix);
+    end = size - 1;
+  } else {
+    start = Number(match[1]);
+    if (match[2] !== '' && Number(match[2]) < start) return undefined;
+    end = match[2] === '' ? size - 1 : Math.min(Number(match[2]), size - 1);
+  }
+  if (start >= size || size === 0) return 'unsatisfiable';
+  return { start, end };
+}
+
+function sendFile(req, res, path, span) {
+  if (req.method === 'HEAD') return res.end();
+  const stream = createReadStream(path, span);
+  stream.on('error', () => res.destroy());
+  stream.pipe(res);
+}
+
 function send(res, status, text, policy) {
   res.writeHead(status, { 'content-type': 'text/plain; charset=utf-8', ...securityHeaders(policy) });
   res.end(`${text}\n`);
@@ -201,16 +271,48 @@ export function startStaticServer({ root, port = 0, host = '127.0.0.1', spaFallb
       }
       const { path, size } = found.file;
       const hashed = pathname.startsWith('/_expo/static/');
-      res.writeHead(200, {
+      const info = await stat(path);
+      // Weak: the same tag stands for the file and each of its compressed copies.
+      const etag = `W/"${size.toString(36)}-${Math.floor(info.mtimeMs).toString(36)}"`;
+      const variants = await encodedVariants(rootPath, path);
+      const headers = {
         'content-type': contentTypeOf(path),
-        'content-length': size,
+        // Hashed names never change content; the page and everything else are checked each time.
         'cache-control': hashed ? 'public, max-age=31536000, immutable' : 'no-cache',
+        etag,
+        'last-modified': new Date(info.mtimeMs).toUTCString(),
+        'accept-ranges': 'bytes',
+        ...(variants.length > 0 ? { vary: 'Accept-Encoding' } : {}),
         ...securityHeaders(shownPolicy),
-      });
-      if (req.method === 'HEAD') return res.end();
-      const stream = createReadStream(path);
-      stream.on('error', () => res.destroy());
-      stream.pipe(res);
+      };
+      if (notModified(req, etag, info.mtimeMs)) {
+        res.writeHead(304, headers);
+        return res.end();
+      }
+      const range = req.headers.range;
+      if (range !== undefined) {
+        // Parts are counted in the file's own bytes, so a range is always sent unencoded.
+        const span = byteRange(range, size, req.headers['if-range'], info.mtimeMs);
+        if (span === 'unsatisfiable') {
+          res.writeHead(416, { ...headers, 'content-range': `bytes */${size}` });
+          return res.end();
+        }
+        if (span) {
+          res.writeHead(206, {
+            ...headers,
+            'content-range': `bytes ${span.start}-${span.end}/${size}`,
+            'content-length': span.end - span.start + 1,
+          });
+          return sendFile(req, res, path, span);
+        }
+      }
+      const chosen = pickEncoding(req.headers['accept-encoding'], variants);
+      if (chosen) {
+        res.writeHead(200, { ...headers, 'content-encoding': chosen.encoding, 'content-length': chosen.size });
+        return sendFile(req, res, chosen.path);
+      }
+      res.writeHead(200, { ...headers, 'content-length': size });
+      return sendFile(req, res, path);
     } catch (error) {
       if (error?.code === 'ENOENT') return send(res, 404, 'Not found', shownPolicy);
       if (!res.headersSent) send(res, 500, 'Server error', shownPolicy);

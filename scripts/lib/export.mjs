@@ -6,6 +6,9 @@ import { mkdir, readdir, readFile, rename, rm, stat, writeFile } from 'node:fs/p
 import { dirname, join, relative, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import { precompress } from './precompress.mjs';
+import { preloadFonts } from './preloadFonts.mjs';
+
 export const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '../..');
 
 /** Inputs of a bundle besides node_modules (package-lock.json stands for those). */
@@ -17,6 +20,9 @@ export const SOURCE_PATHS = [
   'package-lock.json',
   'babel.config.js',
   'metro.config.js',
+  // The steps that finish a web export.
+  'scripts/lib/precompress.mjs',
+  'scripts/lib/preloadFonts.mjs',
 ];
 
 /** Build settings app.config.ts reads; they are baked into the bundle. */
@@ -210,6 +216,11 @@ export async function ensureExport({
     log(`Building the ${platform} export into ${relative(ROOT, target)}/ ...`);
     try {
       await runExport(platform, scratch, settings, quiet, signal);
+      if (platform === 'web') {
+        // The page is final before its compressed copies are made.
+        await preloadFonts(scratch);
+        await precompress(scratch);
+      }
       await writeFile(join(scratch, STAMP), `${current}\n`);
       const old = `${target}.old-${process.pid}`;
       if (existsSync(target)) await rename(target, old);

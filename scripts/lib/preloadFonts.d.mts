@@ -1,0 +1,1 @@
+export function preloadFonts(root: string): Promise<string[]>;
