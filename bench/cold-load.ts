@@ -1,30 +1,118 @@
-// Cold start of the production web export in Chromium: from navigation to the sign-in screen
-// being visible, five times, each in a fresh browser context (empty cache and storage).
-import { launchBrowser, loginButton, newPage, startStack } from '../e2e/harness';
+// Cold start of the web app against a blank app of the same Expo SDK, in one run: Chromium as a
+// phone (390 x 844, touch) with the CPU slowed four times, a fresh browser context (empty cache
+// and storage) for every load, the two interleaved, five loads each. The app counts as started
+// when its sign-in button shows and can be pressed; the blank app when its first text shows.
+// Also prints the scripts the start page loaded, as served (minified) and on the wire.
+import type { Browser, Page } from 'playwright-core';
+
+import { launchBrowser, newPage, startStack } from '../e2e/harness';
+import { startStaticServer } from '../scripts/static-server.mjs';
+import { blankAppExport } from './lib/blankApp';
+import { judge, kb, mb, median } from './lib/verdicts';
 
 const RUNS = 5;
+const CPU_SLOWDOWN = 4;
+const BENCH = 'cold-load';
+
+interface Load {
+  ms: number;
+  scripts: { count: number; decoded: number; encoded: number };
+}
+
+/** One cold load; `ready` runs in the page and is true once the first usable screen shows. */
+async function coldLoad(browser: Browser, url: string, ready: () => boolean): Promise<Load> {
+  const page: Page = await newPage(browser);
+  try {
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    await page.goto(url, { waitUntil: 'commit' });
+    // Measured inside the page from its navigation start, checked on every frame.
+    const handle = await page.waitForFunction(`(${ready.toString()})() && performance.now()`, undefined, {
+      polling: 'raf',
+      timeout: 60_000,
+    });
+    const ms = Number(await handle.jsonValue());
+    const scripts = await page.evaluate(() => {
+      const entries = performance.getEntriesByType('resource') as PerformanceResourceTiming[];
+      const loaded = entries.filter((e) => e.initiatorType === 'script' || /\.js(\?|$)/.test(e.name));
+      return {
+        count: loaded.length,
+        decoded: loaded.reduce((sum, e) => sum + e.decodedBodySize, 0),
+        encoded: loaded.reduce((sum, e) => sum + e.encodedBodySize, 0),
+      };
+    });
+    return { ms, scripts };
+  } finally {
+    await page.context().close();
+  }
+}
+
+function signInUsable(): boolean {
+  const button = document.querySelector('[data-testid="login-button"]');
+  if (!button) return false;
+  const box = button.getBoundingClientRect();
+  return box.width > 0 && box.height > 0 && button.getAttribute('aria-disabled') !== 'true';
+}
+
+function blankTextShown(): boolean {
+  return (document.getElementById('root')?.textContent ?? '').includes('Open up App.tsx');
+}
 
 async function main() {
+  const blankDir = await blankAppExport();
   const stack = await startStack();
+  const blank = await startStaticServer({ root: blankDir, port: 0 });
   const browser = await launchBrowser();
   try {
-    const times: number[] = [];
+    // One warm-up each so the first measured load does not pay for starting the browser.
+    await coldLoad(browser, stack.webUrl, signInUsable);
+    await coldLoad(browser, blank.url, blankTextShown);
+    const app: Load[] = [];
+    const bare: Load[] = [];
     for (let run = 0; run < RUNS; run++) {
-      const page = await newPage(browser);
-      const started = performance.now();
-      await page.goto(stack.webUrl, { waitUntil: 'commit' });
-      await loginButton(page).waitFor({ state: 'visible', timeout: 30_000 });
-      times.push(performance.now() - started);
-      await page.context().close();
+      // Alternating order, so neither always runs on a warmer machine.
+      if (run % 2 === 0) {
+        app.push(await coldLoad(browser, stack.webUrl, signInUsable));
+        bare.push(await coldLoad(browser, blank.url, blankTextShown));
+      } else {
+        bare.push(await coldLoad(browser, blank.url, blankTextShown));
+        app.push(await coldLoad(browser, stack.webUrl, signInUsable));
+      }
     }
-    const sorted = [...times].sort((a, b) => a - b);
-    const median = sorted[Math.floor(sorted.length / 2)];
-    console.log(`cold load to the sign-in screen, ${RUNS} runs: ${times.map((t) => t.toFixed(0)).join(', ')} ms`);
-    console.log(
-      `median ${median.toFixed(0)} ms (min ${sorted[0].toFixed(0)}, max ${sorted[sorted.length - 1].toFixed(0)})`,
+    const appMs = median(app.map((l) => l.ms));
+    const bareMs = median(bare.map((l) => l.ms));
+    const ratio = appMs / bareMs;
+    const list = (loads: Load[]) => loads.map((l) => l.ms.toFixed(0)).join(', ');
+    console.log(`Cold start, phone viewport, CPU ${CPU_SLOWDOWN}x slower, ${RUNS} fresh contexts each, interleaved:`);
+    console.log(`  app to a usable sign-in screen: median ${appMs.toFixed(0)} ms (${list(app)})`);
+    console.log(`  blank app to its first text:    median ${bareMs.toFixed(0)} ms (${list(bare)})`);
+    console.log(`  ratio ${ratio.toFixed(2)}x (aim 1.5x)`);
+    judge(
+      BENCH,
+      'cold start at most 2x the blank app',
+      `${ratio.toFixed(2)}x (${appMs.toFixed(0)} ms vs ${bareMs.toFixed(0)} ms)`,
+      ratio <= 2,
     );
+
+    const s = app[app.length - 1].scripts;
+    const b = bare[bare.length - 1].scripts;
+    console.log(`Scripts loaded by the start page before it was usable (the blank app's in brackets):`);
+    console.log(
+      `  ${s.count} files, ${mb(s.decoded)} minified [${mb(b.decoded)}], ${kb(s.encoded)} on the wire [${kb(b.encoded)}]`,
+    );
+    console.log(
+      `  ratio ${(s.decoded / b.decoded).toFixed(1)}x minified, ${(s.encoded / b.encoded).toFixed(1)}x on the wire`,
+    );
+    judge(
+      BENCH,
+      'start page scripts at most 2.5 MB minified (aim 2 MB)',
+      mb(s.decoded),
+      s.decoded <= 2.5 * 1024 * 1024,
+    );
+    judge(BENCH, 'start page scripts at most 700 KB on the wire', kb(s.encoded), s.encoded <= 700 * 1024);
   } finally {
     await browser.close();
+    await blank.close();
     await stack.close();
   }
 }

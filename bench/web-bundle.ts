@@ -1,9 +1,10 @@
 // Sizes of what a phone or a browser downloads: the production web JavaScript (minified and
 // gzip) and the Android bundle (Hermes bytecode), from the same exports `npm run build` makes.
-import { readdirSync, readFileSync, statSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { ensureExport, settingsFromEnv } from '../scripts/lib/export.mjs';
+import { blankAppExport } from './lib/blankApp';
 
 function filesUnder(dir: string, pattern: RegExp): string[] {
   let names: string[];
@@ -20,6 +21,15 @@ function filesUnder(dir: string, pattern: RegExp): string[] {
 }
 
 const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
+
+/** The scripts the page itself names, with the sizes of their precompressed copies. */
+function startPage(root: string) {
+  const html = readFileSync(join(root, 'index.html'), 'utf8');
+  const files = [...html.matchAll(/<script[^>]*\ssrc="\/([^"]+\.js)"/g)].map((m) => join(root, m[1]));
+  const size = (file: string) => (existsSync(file) ? statSync(file).size : 0);
+  const sum = (suffix: string) => files.reduce((total, file) => total + size(file + suffix), 0);
+  return { files: files.length, minified: sum(''), brotli: sum('.br'), gzip: sum('.gz') };
+}
 const settings = settingsFromEnv();
 const log = (text: string) => console.log(text);
 
@@ -34,7 +44,17 @@ async function main() {
     gzipped += gzipSync(body, { level: 9 }).length;
   }
   console.log(
-    `web JS (${scripts.length} file${scripts.length === 1 ? '' : 's'}): ${kb(minified)} minified, ${kb(gzipped)} gzip`,
+    `web JS, every file (${scripts.length} file${scripts.length === 1 ? '' : 's'}): ${kb(minified)} minified, ${kb(gzipped)} gzip`,
+  );
+  const app = startPage(web.outDir);
+  const blank = startPage(await blankAppExport());
+  const line = (name: string, p: ReturnType<typeof startPage>) =>
+    `${name}: ${p.files} scripts, ${kb(p.minified)} minified, ${kb(p.brotli)} brotli, ${kb(p.gzip)} gzip`;
+  console.log(`web start page (the scripts index.html names; the rest load later):`);
+  console.log(`  ${line('app', app)}`);
+  console.log(`  ${line('blank app of the same SDK', blank)}`);
+  console.log(
+    `  ratio ${(app.minified / blank.minified).toFixed(1)}x minified, ${(app.brotli / blank.brotli).toFixed(1)}x brotli`,
   );
 
   const android = await ensureExport({ platform: 'android', outDir: 'dist-android', settings, quiet: true, log });
