@@ -19,6 +19,8 @@ export interface RecordedRequest {
 
 export interface FakeAnswer {
   status?: number;
+  /** Extra response headers ("retry-after", ...). */
+  headers?: Record<string, string>;
   body: unknown;
 }
 
@@ -115,7 +117,7 @@ export function fakeGraphql(): FakeGraphql {
       });
       return new Response(JSON.stringify(answered.body), {
         status: answered.status ?? 200,
-        headers: { 'content-type': 'application/json' },
+        headers: { 'content-type': 'application/json', ...answered.headers },
       });
     }) as typeof fetch,
     link: new ApolloLink(

@@ -15,7 +15,16 @@ import { driverIdVar, isLoggedInVar } from '@/app/state/vars';
 import { createCache } from '../cache';
 import { createClient } from '../createClient';
 import { eventually, type FakeAnswer, type FakeGraphql, fakeGraphql } from '@/testing/fakeGraphql';
-import { type HeldOutcome, heldMutationsVar, onHeldOutcome, sendHoldAware } from './heldMutations';
+import { memoryQueueBlobs } from '@/testing/memoryQueueBlobs';
+import {
+  discardHeld,
+  type HeldOutcome,
+  heldMutationsVar,
+  onHeldOutcome,
+  refusedMutationsVar,
+  retryHeld,
+  sendHoldAware,
+} from './heldMutations';
 import { OfflineLink, type OfflineLinkOptions } from './OfflineLink';
 import { createQueueStore, QUEUE_INDEX_KEY, type RawQueueStorage } from './queueStore';
 
@@ -29,6 +38,8 @@ interface App {
 }
 
 const running: OfflineLink[] = [];
+/** The device's files (proof pictures of held completions), kept across the runs of one test. */
+let blobs = memoryQueueBlobs();
 
 /** One run of the app: a fresh cache and link over the same device storage. */
 async function startApp(
@@ -38,7 +49,7 @@ async function startApp(
 ): Promise<App> {
   let report: (isConnected: boolean | null) => void = () => {};
   const offline = new OfflineLink({
-    store: createQueueStore(storage),
+    store: createQueueStore(storage, blobs),
     connectivity: {
       subscribe: (listener) => {
         report = listener;
@@ -90,6 +101,7 @@ const start = (app: App, taskId: number) =>
   );
 
 beforeEach(async () => {
+  blobs = memoryQueueBlobs();
   await AsyncStorage.clear();
   await SecureStore.setItemAsync('tokenJWT', 'jwt-run-1');
   driverIdVar(5);
@@ -258,27 +270,38 @@ describe('offline link', () => {
     expect(applied.size).toBe(1);
   });
 
-  it('drops a held mutation with a log line when another driver is signed in', async () => {
+  it('keeps a held mutation aside while another driver is signed in, and sends it once its driver is back', async () => {
     const server = fakeGraphql();
     answerTaskMutations(server);
     const app = await startApp(server);
     server.online = false;
     const outcome = await start(app, 7);
-    const outcomes: HeldOutcome[] = [];
-    const stop = onHeldOutcome((o) => outcomes.push(o));
-    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
 
+    // Another driver signs in on this phone: the work is neither sent nor shown to them, and theirs goes.
     isLoggedInVar(false);
     server.online = true;
+    app.connectivity(true);
     driverIdVar(6);
     isLoggedInVar(true);
-    await expect(outcome.held ? outcome.settled : undefined).rejects.toThrow(/another driver/);
-    stop();
+    await start(app, 9);
+    await eventually(() => server.answered.length === 1);
+    expect(server.answered.map((r) => r.variables.task_id)).toEqual([9]);
+    expect(heldMutationsVar()).toEqual([]);
+    expect(JSON.parse((await AsyncStorage.getItem(QUEUE_INDEX_KEY)) ?? '[]')).toHaveLength(1);
 
-    expect(outcomes).toEqual([expect.objectContaining({ kind: 'dropped', reason: 'other-driver' })]);
-    expect(server.answered).toEqual([]);
-    expect(warn.mock.calls.flat().join(' ')).toMatch(/Dropped held startDriverTask of driver 5/);
-    warn.mockRestore();
+    // A restart while driver 6 is signed in keeps it too.
+    app.offline.stop();
+    const again = await startApp(server);
+    expect(heldMutationsVar()).toEqual([]);
+
+    isLoggedInVar(false);
+    driverIdVar(5);
+    isLoggedInVar(true);
+    await eventually(() => server.answered.length === 2);
+    expect(server.answered.map((r) => r.variables.task_id)).toEqual([9, 7]);
+    expect(outcome.held).toBe(true);
+    await eventually(() => heldMutationsVar().length === 0);
+    again.offline.stop();
   });
 
   it('fails the call as a lost connection when the held mutation cannot be written', async () => {
@@ -411,3 +434,163 @@ describe('offline link order', () => {
     expect(app.client.cache.extract()['DriverTask:7']).toMatchObject({ status: { name: 'In Progress' } });
   });
 });
+
+describe('offline link across a working day', () => {
+  const refuseStartOf = (server: FakeGraphql, taskId: number, message: string) => {
+    const applied = answerTaskMutations(server);
+    const answerStart = (request: { headers: Record<string, string>; variables: Record<string, unknown> }) =>
+      Number(request.variables.task_id) === taskId
+        ? { data: { startDriverTask: null }, errors: [{ message }] }
+        : taskAnswer('startDriverTask', Number(request.variables.task_id), 'Started');
+    server.on('startDriverTask', answerStart);
+    return applied;
+  };
+
+  it('keeps a mutation before its first attempt: killed mid-attempt, the next start sends it once', async () => {
+    const server = fakeGraphql();
+    const applied = answerTaskMutations(server);
+    const first = await startApp(server);
+    // The request leaves, the app is killed before any answer.
+    server.latencyMs = 300;
+    void start(first, 7).catch(() => undefined);
+    await eventually(() => server.requests.length === 1);
+    expect(JSON.parse((await AsyncStorage.getItem(QUEUE_INDEX_KEY)) ?? '[]')).toHaveLength(1);
+    first.offline.stop();
+    server.loseAnswers = true;
+    await eventually(() => applied.size === 1);
+
+    server.loseAnswers = false;
+    server.latencyMs = 1;
+    await startApp(server);
+    await eventually(() => server.answered.length === 1);
+    await eventually(async () => (await AsyncStorage.getItem(QUEUE_INDEX_KEY)) === '[]');
+
+    expect(applied.size).toBe(1);
+    expect(new Set(server.requests.map((r) => r.headers['idempotency-key'])).size).toBe(1);
+  });
+
+  it('an answered mutation leaves nothing on the device', async () => {
+    const server = fakeGraphql();
+    answerTaskMutations(server);
+    const app = await startApp(server);
+
+    const outcome = await start(app, 7);
+
+    expect(outcome.held).toBe(false);
+    expect(await AsyncStorage.getItem(QUEUE_INDEX_KEY)).toBe('[]');
+    expect((await AsyncStorage.getAllKeys()).filter((key) => key.includes('item'))).toEqual([]);
+  });
+
+  it.each([502, 503, 504, 429])(
+    'an answer %i counts as no answer: held, tried again, and not a refusal',
+    async (status) => {
+      const server = fakeGraphql();
+      const applied = answerTaskMutations(server);
+      const app = await startApp(server, AsyncStorage, { retryBaseMs: 20, retryMaxMs: 40 });
+      let busy = 2;
+      server.on('startDriverTask', (request) => {
+        if (busy-- > 0) return { status, body: { errors: [{ message: 'Bad gateway' }] } };
+        return taskAnswer('startDriverTask', Number(request.variables.task_id), 'Started');
+      });
+
+      const outcome = await start(app, 7);
+      expect(outcome.held).toBe(true);
+      const result = outcome.held ? await outcome.settled : undefined;
+
+      expect(result?.data?.startDriverTask?.status.name).toBe('Started');
+      expect(server.count('startDriverTask')).toBe(3);
+      expect(refusedMutationsVar()).toEqual([]);
+      expect(applied.size).toBe(0);
+    },
+  );
+
+  it('honours Retry-After before trying again', async () => {
+    const server = fakeGraphql();
+    const app = await startApp(server, AsyncStorage, { retryBaseMs: 10, retryMaxMs: 10 });
+    const sentAt: number[] = [];
+    server.on('startDriverTask', (request) => {
+      sentAt.push(Date.now());
+      return sentAt.length === 1
+        ? { status: 503, headers: { 'retry-after': '1' }, body: { errors: [{ message: 'Busy' }] } }
+        : taskAnswer('startDriverTask', Number(request.variables.task_id), 'Started');
+    });
+
+    const outcome = await start(app, 7);
+    if (outcome.held) await outcome.settled;
+
+    expect(sentAt).toHaveLength(2);
+    expect(sentAt[1] - sentAt[0]).toBeGreaterThanOrEqual(950);
+  });
+
+  it('a held action refused on replay waits with the later work on its task; other tasks go on', async () => {
+    const server = fakeGraphql();
+    server.online = false;
+    const app = await startApp(server);
+    const outcomes: HeldOutcome[] = [];
+    const stop = onHeldOutcome((o) => outcomes.push(o));
+    await start(app, 7);
+    await arriveOf(app, 7);
+    await start(app, 8);
+
+    refuseStartOf(server, 7, 'Task has been cancelled');
+    server.online = true;
+    app.connectivity(true);
+    await eventually(() => server.answered.length === 2);
+    await eventually(() => heldMutationsVar().length === 1);
+
+    expect(server.answered.map((r) => `${r.operationName}:${r.variables.task_id}`)).toEqual([
+      'startDriverTask:7',
+      'startDriverTask:8',
+    ]);
+    expect(refusedMutationsVar()).toEqual([
+      expect.objectContaining({
+        operationName: 'startDriverTask',
+        taskId: 7,
+        state: 'refused',
+        refusal: expect.objectContaining({ message: 'Task has been cancelled' }),
+      }),
+    ]);
+    expect(heldMutationsVar().map((m) => `${m.operationName}:${m.taskId}`)).toEqual(['arriveDriverTask:7']);
+    expect(outcomes.map((o) => o.kind)).toEqual(['refused', 'answered']);
+
+    // Kept across a restart, still refused, still holding back the arrival.
+    app.offline.stop();
+    const again = await startApp(server);
+    await eventually(() => refusedMutationsVar().length === 1);
+    expect(server.answered).toHaveLength(2);
+
+    // Discarded by the driver: the arrival goes.
+    await discardHeld(refusedMutationsVar()[0].id);
+    await eventually(() => server.answered.length === 3);
+    expect(server.answered[2].operationName).toBe('arriveDriverTask');
+    await eventually(() => heldMutationsVar().length === 0);
+    expect(refusedMutationsVar()).toEqual([]);
+    stop();
+    again.offline.stop();
+  });
+
+  it('sends a refused held action again, under a new key, when the driver asks', async () => {
+    const server = fakeGraphql();
+    server.online = false;
+    const app = await startApp(server);
+    await start(app, 7);
+    refuseStartOf(server, 7, 'Remark is missing');
+    server.online = true;
+    app.connectivity(true);
+    await eventually(() => refusedMutationsVar().length === 1);
+
+    answerTaskMutations(server);
+    await retryHeld(refusedMutationsVar()[0].id);
+    await eventually(() => server.answered.length === 2);
+    await eventually(() => refusedMutationsVar().length === 0 && heldMutationsVar().length === 0);
+
+    const keys = server.answered.map((r) => r.headers['idempotency-key']);
+    expect(keys[0]).not.toBe(keys[1]);
+  });
+});
+
+function arriveOf(app: App, taskId: number) {
+  return sendHoldAware((context) =>
+    app.client.mutate({ mutation: ARRIVE_DRIVER_TASK, variables: { driver_id: 5, task_id: taskId }, context }),
+  );
+}

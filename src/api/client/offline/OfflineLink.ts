@@ -19,19 +19,29 @@ import {
   classify,
   MIN_UPLOAD_BYTES_PER_SECOND,
   MUTATION_TIMEOUT_MS,
+  refusalOf,
   reportedResult,
   resultsOf,
+  retryAfterMs,
+  retryWaitMs,
   timeoutFor,
 } from './attempt';
-import { HeldMutationDroppedError, OfflineStoreError } from './errors';
-import { type HeldMutationInfo, heldMutationsVar, type OfflineContext, publishHeldOutcome } from './heldMutations';
+import { OfflineStoreError } from './errors';
+import {
+  type HeldMutationInfo,
+  heldMutationsVar,
+  type OfflineContext,
+  provideHeldControl,
+  publishHeldOutcome,
+  refusedMutationsVar,
+} from './heldMutations';
 import { IDEMPOTENCY_HEADER, randomKey, stableJson, subjectOf, taskIdOf } from './keys';
 import { joinTarget, planSteps, type World } from './policy';
 import type { QueueStore, StoredMutation } from './queueStore';
 import { type Connectivity, netInfoConnectivity, type SessionSource, sharedValueSession } from './sources';
 
 export { gotNoAnswer, MIN_UPLOAD_BYTES_PER_SECOND, MUTATION_TIMEOUT_MS } from './attempt';
-export { HeldMutationDroppedError, OfflineStoreError } from './errors';
+export { OfflineStoreError } from './errors';
 export { IDEMPOTENCY_HEADER } from './keys';
 
 const RETRY_BASE_MS = 2_000;
@@ -51,12 +61,18 @@ export interface OfflineLinkOptions {
   retryMaxMs?: number;
   newKey?: () => string;
   now?: () => number;
+  /** Jitter of the retry waits, 0 to 1. */
+  random?: () => number;
 }
 
 interface QueueItem {
   entry: StoredMutation;
-  /** On the device: it survives a restart. */
+  /** Held: it got no answer (or came from an earlier run) and goes in the held order. */
   held: boolean;
+  /** On the device from before its first attempt, so a restart mid-attempt sends it again. */
+  persisted: boolean;
+  /** Its first write to the device, started when it was made. */
+  persisting?: Promise<void>;
   /** A write of the entry under way. */
   holding?: Promise<void>;
   observers: Set<Observer<FetchResult>>;
@@ -94,6 +110,7 @@ export class OfflineLink extends ApolloLink {
   private readonly retryMaxMs: number;
   private readonly newKey: () => string;
   private readonly now: () => number;
+  private readonly random: () => number;
 
   /** Every mutation not yet answered, in the order they were made. */
   private queue: QueueItem[] = [];
@@ -125,6 +142,7 @@ export class OfflineLink extends ApolloLink {
     this.retryMaxMs = options.retryMaxMs ?? RETRY_MAX_MS;
     this.newKey = options.newKey ?? randomKey;
     this.now = options.now ?? Date.now;
+    this.random = options.random ?? Math.random;
   }
 
   /**
@@ -150,6 +168,7 @@ export class OfflineLink extends ApolloLink {
       const items = stored.map<QueueItem>((entry) => ({
         entry,
         held: true,
+        persisted: true,
         observers: new Set(),
         heldListeners: new Set(),
         sending: false,
@@ -170,13 +189,42 @@ export class OfflineLink extends ApolloLink {
           this.advance();
         }),
       );
+      provideHeldControl({ retry: (id) => this.retry(id), discard: (id) => this.discard(id) });
       this.advance();
     })();
     return this.starting;
   }
 
+  /** Sends a refused held mutation again, under a new key (the server would repeat its refusal to the old one). */
+  async retry(id: string): Promise<void> {
+    const item = this.queue.find((candidate) => candidate.entry.id === id && candidate.entry.refusal);
+    if (!item) return;
+    const next: StoredMutation = { ...item.entry, refusal: undefined, idempotencyKey: this.newKey() };
+    try {
+      await this.store.put(next);
+    } catch (error) {
+      log.error(`Could not keep ${item.entry.operationName} for sending again`, error);
+      return;
+    }
+    item.entry = next;
+    item.attempts = 0;
+    this.retryAt = 0;
+    this.advance();
+  }
+
+  /** Gives up a refused held mutation at the driver's word; the later work on its task goes on. */
+  async discard(id: string): Promise<void> {
+    const item = this.queue.find((candidate) => candidate.entry.id === id && candidate.entry.refusal);
+    if (!item) return;
+    await this.store.remove(id).catch((error: unknown) => log.error('Failed to forget a discarded mutation', error));
+    this.remove(item);
+    publishHeldOutcome({ kind: 'discarded', mutation: this.info(item) });
+    this.advance();
+  }
+
   /** Stops listening and retrying (the held mutations stay on the device). */
   stop(): void {
+    provideHeldControl(undefined);
     for (const stop of this.stops.splice(0)) stop();
     if (this.retryTimer) clearTimeout(this.retryTimer);
     this.retryTimer = undefined;
@@ -207,7 +255,7 @@ export class OfflineLink extends ApolloLink {
       taskId,
       query: print(operation.query),
       variables,
-      heldAt: 0,
+      heldAt: this.now(),
     };
     const same = joinTarget(
       this.queue.map((item) => ({ item, ...item.entry, holding: !!item.holding, sending: item.sending })),
@@ -220,12 +268,15 @@ export class OfflineLink extends ApolloLink {
     const item: QueueItem = {
       entry,
       held: false,
+      persisted: false,
       observers: new Set([observer]),
       heldListeners: new Set(onHeld ? [onHeld] : []),
       attempt: { operation, forward },
       sending: false,
       attempts: 0,
     };
+    // On the device before it leaves: killed mid-attempt (or waiting its turn), the next start sends it (same key).
+    item.persisting = this.persist(item, entry);
     this.queue.push(item);
     this.advance();
     return item;
@@ -245,9 +296,11 @@ export class OfflineLink extends ApolloLink {
       if (same.held && onHeld) this.tell(onHeld, same);
       return;
     }
-    // The newer call wins; a new key, because the server may have applied the older one.
+    // The newer call wins; a new key, because the server may have applied the older one. A refused
+    // one is the driver sending it again.
     const replaced: StoredMutation = {
       ...same.entry,
+      refusal: undefined,
       query: entry.query,
       variables: entry.variables,
       idempotencyKey: entry.idempotencyKey,
@@ -255,6 +308,7 @@ export class OfflineLink extends ApolloLink {
     if (!same.held) {
       same.entry = replaced;
       same.attempt = attempt;
+      same.persisting = (same.persisting ?? Promise.resolve()).then(() => this.persist(same, replaced));
       return;
     }
     same.holding = this.store.put(replaced).then(
@@ -321,6 +375,7 @@ export class OfflineLink extends ApolloLink {
         held: item.held,
         holding: !!item.holding,
         sending: item.sending,
+        refused: !!item.entry.refusal,
       })),
       this.world(),
     );
@@ -328,21 +383,20 @@ export class OfflineLink extends ApolloLink {
       const item = queue[index];
       if (step === 'send') void this.send(item);
       else if (step === 'hold') this.hold(item);
-      else if (step === 'drop') void this.drop(item);
     });
   }
 
   /** Writes a mutation to the device; its callers learn that it is held. */
   private hold(item: QueueItem): void {
     if (item.held || item.holding) return;
-    item.entry.heldAt = this.now();
-    item.holding = this.store.put(item.entry).then(
+    item.holding = (item.persisting ?? Promise.resolve()).then(() =>
+      item.persisted ? undefined : this.store.put(item.entry),
+    );
+    item.holding.then(
       () => {
-        item.held = true;
         item.holding = undefined;
-        item.attempt = undefined;
-        for (const listener of item.heldListeners) this.tell(listener, item);
-        this.advance();
+        item.persisted = true;
+        this.markHeld(item);
       },
       (error: unknown) => {
         item.holding = undefined;
@@ -354,23 +408,31 @@ export class OfflineLink extends ApolloLink {
     );
   }
 
-  private async drop(item: QueueItem): Promise<void> {
-    this.remove(item);
-    if (item.held)
-      await this.store
-        .remove(item.entry.id)
-        .catch((error: unknown) => log.error('Failed to forget a dropped mutation', error));
-    log.warn(
-      `Dropped held ${item.entry.operationName} of driver ${item.entry.driverId}: driver ${this.session.current().driverId} is signed in`,
+  /** The first write; a failure is only logged here: the attempt still goes, and holding writes again. */
+  private persist(item: QueueItem, entry: StoredMutation): Promise<void> {
+    return this.store.put(entry).then(
+      () => {
+        // A later call may have replaced the entry meanwhile; its own write follows this one.
+        if (item.entry === entry) item.persisted = true;
+      },
+      (error: unknown) => {
+        if (item.entry === entry) item.persisted = false;
+        log.warn(`Could not keep ${entry.operationName} before sending it`, error);
+      },
     );
-    for (const observer of item.observers) observer.error?.(new HeldMutationDroppedError());
-    if (item.held) publishHeldOutcome({ kind: 'dropped', mutation: this.info(item), reason: 'other-driver' });
+  }
+
+  private markHeld(item: QueueItem): void {
+    item.held = true;
+    item.attempt = undefined;
+    for (const listener of item.heldListeners) this.tell(listener, item);
     this.advance();
   }
 
   private async send(item: QueueItem): Promise<void> {
     item.sending = true;
     this.publish();
+    await item.persisting;
     const size = item.entry.query.length + JSON.stringify(item.entry.variables).length;
     const events = await attemptOnce(this.source(item), timeoutFor(size, this.timeoutMs, this.minUploadBytesPerSecond));
     item.sending = false;
@@ -378,14 +440,44 @@ export class OfflineLink extends ApolloLink {
     if (verdict === 'no-answer') {
       item.attempts += 1;
       if (item.held) log.info(`Held ${item.entry.operationName} still gets no answer`);
-      this.scheduleRetry();
+      this.scheduleRetry(retryAfterMs(events, this.now()));
       this.hold(item);
     } else if (verdict === 'refused') {
       this.refusedEpoch = this.sessionEpoch;
     } else {
-      await this.deliver(item, events);
+      const refusal = item.held ? refusalOf(events) : undefined;
+      if (refusal === undefined) await this.deliver(item, events);
+      else await this.keepRefused(item, events, refusal);
     }
     this.advance();
+  }
+
+  /**
+   * The server refused a held mutation: it stays, marked, with the later work on its task behind
+   * it, until the driver sends it again or discards it. Its callers get the answer as it came.
+   */
+  private async keepRefused(item: QueueItem, events: AttemptEvent[], message: string): Promise<void> {
+    this.failures = 0;
+    this.retryAt = 0;
+    item.entry = { ...item.entry, refusal: { message, at: this.now() } };
+    log.warn(`The server refused held ${item.entry.operationName} of task ${item.entry.taskId}`);
+    await this.store
+      .put(item.entry)
+      .catch((error: unknown) => log.error('Failed to keep the refusal of a held mutation', error));
+    this.answerObservers(item, events);
+    publishHeldOutcome({ kind: 'refused', mutation: this.info(item), message, result: reportedResult(events) });
+  }
+
+  private answerObservers(item: QueueItem, events: AttemptEvent[]): void {
+    const observers = [...item.observers];
+    item.observers.clear();
+    for (const observer of observers) {
+      for (const event of events) {
+        if (event.type === 'next') observer.next?.(event.value);
+        else if (event.type === 'error') observer.error?.(event.error);
+        else observer.complete?.();
+      }
+    }
   }
 
   /** The server answered: the mutation leaves the queue and its callers get the answer as it came. */
@@ -393,19 +485,13 @@ export class OfflineLink extends ApolloLink {
     this.failures = 0;
     this.retryAt = 0;
     this.remove(item);
-    if (item.held) {
+    if (item.persisted) {
       await this.store
         .remove(item.entry.id)
         .catch((error: unknown) => log.error('Failed to forget a sent mutation', error));
-      if (item.observers.size === 0) this.writeToCache(item, resultsOf(events));
     }
-    for (const observer of [...item.observers]) {
-      for (const event of events) {
-        if (event.type === 'next') observer.next?.(event.value);
-        else if (event.type === 'error') observer.error?.(event.error);
-        else observer.complete?.();
-      }
-    }
+    if (item.held && item.observers.size === 0) this.writeToCache(item, resultsOf(events));
+    this.answerObservers(item, events);
     if (item.held) publishHeldOutcome({ kind: 'answered', mutation: this.info(item), result: reportedResult(events) });
   }
 
@@ -448,13 +534,15 @@ export class OfflineLink extends ApolloLink {
     });
   }
 
-  private scheduleRetry(): void {
+  private scheduleRetry(asked?: number): void {
     this.failures += 1;
-    const wait = Math.min(this.retryBaseMs * 2 ** (this.failures - 1), this.retryMaxMs);
+    const wait = Math.max(retryWaitMs(this.failures, this.retryBaseMs, this.retryMaxMs, this.random), asked ?? 0);
     this.retryAt = this.now() + wait;
     if (this.retryTimer) clearTimeout(this.retryTimer);
     this.retryTimer = setTimeout(() => {
       this.retryTimer = undefined;
+      // A timer may fire a little before the clock reaches `retryAt`: the wait is over all the same.
+      this.retryAt = 0;
       this.advance();
     }, wait);
   }
@@ -479,16 +567,22 @@ export class OfflineLink extends ApolloLink {
       driverId: item.entry.driverId,
       heldAt: item.entry.heldAt,
       attempts: item.attempts,
-      state: item.sending ? 'sending' : 'waiting',
+      state: item.entry.refusal ? 'refused' : item.sending ? 'sending' : 'waiting',
+      ...(item.entry.refusal ? { refusal: item.entry.refusal } : {}),
     };
   }
 
   private publish(): void {
-    const held = this.queue.filter((item) => item.held).map((item) => this.info(item));
+    const { driverId } = this.session.current();
+    // Only the driver's own work is shown; another driver's stays out of sight.
+    const mine = this.queue.filter((item) => item.held && item.entry.driverId === driverId);
+    const held = mine.filter((item) => !item.entry.refusal).map((item) => this.info(item));
+    const refused = mine.filter((item) => item.entry.refusal).map((item) => this.info(item));
     // Screens redraw on every new value, so an unchanged list is not published again.
-    const text = JSON.stringify(held);
+    const text = JSON.stringify([held, refused]);
     if (text === this.published) return;
     this.published = text;
     heldMutationsVar(held);
+    refusedMutationsVar(refused);
   }
 }

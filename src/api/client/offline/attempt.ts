@@ -28,6 +28,52 @@ export function gotNoAnswer(error: unknown): boolean {
   return error instanceof TypeError || (error as { name?: unknown }).name === 'TypeError';
 }
 
+/** Answers of a proxy or an overloaded server: no answer from the service itself, so tried again later. */
+export const TRANSIENT_STATUSES: ReadonlySet<number> = new Set([429, 502, 503, 504]);
+
+/** The HTTP status an attempt's failure carries, if it was an error status. */
+function statusOf(error: unknown): number | undefined {
+  const status = (error as { statusCode?: unknown } | null)?.statusCode;
+  return typeof status === 'number' ? status : undefined;
+}
+
+/** True for an error status that only says "not now" (overload, a proxy without its server). */
+export function isTransient(error: unknown): boolean {
+  const status = statusOf(error);
+  return status !== undefined && TRANSIENT_STATUSES.has(status);
+}
+
+/** The most a server's "Retry-After" may make a held mutation wait. */
+export const RETRY_AFTER_MAX_MS = 10 * 60_000;
+
+/** The wait a transient answer asks for with "Retry-After" (seconds or an HTTP date), in ms. */
+export function retryAfterMs(events: readonly AttemptEvent[], now: number): number | undefined {
+  for (const event of events) {
+    if (event.type !== 'error' || !isTransient(event.error)) continue;
+    const headers = (event.error as { response?: { headers?: { get?: (name: string) => string | null } } }).response
+      ?.headers;
+    const text = typeof headers?.get === 'function' ? headers.get('retry-after')?.trim() : undefined;
+    if (!text) return undefined;
+    const wait = /^\d+$/.test(text) ? Number(text) * 1000 : Date.parse(text) - now;
+    return Number.isFinite(wait) ? Math.min(Math.max(wait, 0), RETRY_AFTER_MAX_MS) : undefined;
+  }
+  return undefined;
+}
+
+/**
+ * The wait before the next try after `failures` unanswered ones in a row: doubling up to `maxMs`,
+ * with half of it random, so phones that lost the same server do not all come back at once.
+ */
+export function retryWaitMs(
+  failures: number,
+  baseMs: number,
+  maxMs: number,
+  random: () => number = Math.random,
+): number {
+  const ceiling = Math.min(baseMs * 2 ** Math.max(failures - 1, 0), maxMs);
+  return Math.round(ceiling / 2 + (ceiling / 2) * random());
+}
+
 export type AttemptEvent =
   | { type: 'next'; value: FetchResult }
   | { type: 'error'; error: unknown }
@@ -80,7 +126,9 @@ export type AttemptVerdict = 'answered' | 'no-answer' | 'refused';
 
 export function classify(events: readonly AttemptEvent[], held: boolean): AttemptVerdict {
   const first = events[0];
-  if (events.length === 1 && first?.type === 'error' && gotNoAnswer(first.error)) return 'no-answer';
+  if (events.length === 1 && first?.type === 'error' && (gotNoAnswer(first.error) || isTransient(first.error))) {
+    return 'no-answer';
+  }
   if (held && [...resultsOf(events), errorResultOf(events)].some((result) => isUnauthenticated(result?.errors))) {
     return 'refused';
   }
@@ -96,6 +144,24 @@ function errorResultOf(events: readonly AttemptEvent[]): FetchResult | undefined
   return events.flatMap((event) =>
     event.type === 'error' ? [(event.error as { result?: FetchResult } | null)?.result] : [],
   )[0];
+}
+
+/**
+ * The server's refusal of a held mutation, or nothing when it was answered as asked: its GraphQL
+ * errors, an error status, or an answer whose every root field is empty.
+ */
+export function refusalOf(events: readonly AttemptEvent[]): string | undefined {
+  for (const result of [...resultsOf(events), errorResultOf(events)]) {
+    const message = result?.errors?.find((error) => typeof error?.message === 'string')?.message;
+    if (message) return message;
+  }
+  const failure = events.find((event) => event.type === 'error');
+  if (failure?.type === 'error') return String((failure.error as Error)?.message ?? failure.error);
+  const data = resultsOf(events).at(-1)?.data;
+  if (!data || Object.values(data).every((value) => value === null || value === undefined)) {
+    return 'The server sent no answer';
+  }
+  return undefined;
 }
 
 /** The answer to report for a held mutation: its last result, or its failure as an error. */

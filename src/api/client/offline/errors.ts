@@ -5,11 +5,3 @@ export class OfflineStoreError extends Error {
     this.name = 'OfflineStoreError';
   }
 }
-
-/** A held mutation was not sent because another driver signed in. */
-export class HeldMutationDroppedError extends Error {
-  constructor() {
-    super('The mutation was dropped: another driver is signed in');
-    this.name = 'HeldMutationDroppedError';
-  }
-}

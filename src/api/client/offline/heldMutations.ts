@@ -7,18 +7,54 @@ export interface HeldMutationInfo {
   operationName: string;
   /** The task it acts on, as its caller or its variables (`task_id`, `taskId`) name it. */
   taskId: number | null;
-  /** The driver who made it; it is dropped if another driver is signed in when its turn comes. */
+  /** The driver who made it; only that driver's session sends it or shows it. */
   driverId: number;
-  /** When it was held (ms since the epoch). */
+  /** When it was made (ms since the epoch). */
   heldAt: number;
   /** Sending attempts in this run that got no answer. */
   attempts: number;
-  /** "sending" while an attempt is under way, "waiting" otherwise. */
-  state: 'waiting' | 'sending';
+  /** "sending" while an attempt is under way, "refused" once the server refused it, "waiting" otherwise. */
+  state: 'waiting' | 'sending' | 'refused';
+  /** The server's message, for a refused one. */
+  refusal?: { message: string; at: number };
 }
 
-/** Every held mutation, in sending order. Screens read it with `useReactiveVar`. */
+/** The signed-in driver's held mutations still to send, in sending order. Screens read it with `useReactiveVar`. */
 export const heldMutationsVar = makeVar<HeldMutationInfo[]>([]);
+
+/** The signed-in driver's held mutations the server refused; each waits for the driver to send it again or discard it. */
+export const refusedMutationsVar = makeVar<HeldMutationInfo[]>([]);
+
+/** Held mutations refused on one task, for its notice. */
+export function refusedForTask(
+  taskId: number,
+  refused: HeldMutationInfo[] = refusedMutationsVar(),
+): HeldMutationInfo[] {
+  return refused.filter((entry) => entry.taskId === taskId);
+}
+
+/** What the driver may do with a refused held mutation. */
+export interface HeldControl {
+  /** Sends it again, in its place in the order. */
+  retry(id: string): Promise<void>;
+  /** Gives it up: removed from the device, and the later work on its task goes on. */
+  discard(id: string): Promise<void>;
+}
+
+let control: HeldControl | undefined;
+
+/** The running offline link offers its control here. */
+export function provideHeldControl(next: HeldControl | undefined): void {
+  control = next;
+}
+
+export function retryHeld(id: string): Promise<void> {
+  return control?.retry(id) ?? Promise.resolve();
+}
+
+export function discardHeld(id: string): Promise<void> {
+  return control?.discard(id) ?? Promise.resolve();
+}
 
 /** Held mutations acting on one task, for its pending state. */
 export function heldForTask(taskId: number, held: HeldMutationInfo[] = heldMutationsVar()): HeldMutationInfo[] {
@@ -26,17 +62,18 @@ export function heldForTask(taskId: number, held: HeldMutationInfo[] = heldMutat
 }
 
 /**
- * The fate of a held mutation: the server answered it (the answer may carry GraphQL errors, and
- * was written to the cache), or it was dropped unsent because another driver signed in.
+ * The fate of a held mutation: the server answered it (its answer was written to the cache), the
+ * server refused it (it stays, refused, until the driver decides), or the driver discarded it.
  */
 export type HeldOutcome =
   | { kind: 'answered'; mutation: HeldMutationInfo; result: FetchResult }
-  | { kind: 'dropped'; mutation: HeldMutationInfo; reason: 'other-driver' };
+  | { kind: 'refused'; mutation: HeldMutationInfo; message: string; result: FetchResult }
+  | { kind: 'discarded'; mutation: HeldMutationInfo };
 
 type OutcomeListener = (outcome: HeldOutcome) => void;
 const listeners = new Set<OutcomeListener>();
 
-/** Called with the outcome of every held mutation once it is settled; returns the unsubscribe. */
+/** Called with the outcome of every held mutation once it is settled or refused; returns the unsubscribe. */
 export function onHeldOutcome(listener: OutcomeListener): () => void {
   listeners.add(listener);
   return () => listeners.delete(listener);
@@ -67,7 +104,7 @@ export type SendOutcome<R> =
 
 /**
  * Runs a mutation and resolves as soon as it is either answered or held. When held, `settled`
- * resolves with the server's answer once it is finally sent (rejects if it was dropped).
+ * resolves with the server's answer once it is finally sent (a refusal included).
  *
  *   const outcome = await sendHoldAware((context) => startTask({ variables, context }));
  */

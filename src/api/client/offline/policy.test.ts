@@ -9,12 +9,16 @@ const online: World = {
   now: 1000,
 };
 
-/** "f7" fresh on task 7, "h7" held, "s7" sending, "S7" held and sending, "w7" being written; "-" for no task. */
+/**
+ * "f7" fresh on task 7, "h7" held, "s7" sending, "S7" held and sending, "w7" being written, "x7" held
+ * and refused by the server, "o7" held for driver 6; "-" for no task.
+ */
 function queue(text: string): QueuedMutation[] {
   return text.split(' ').map((code) => ({
     taskId: code[1] === '-' ? null : Number(code.slice(1)),
-    driverId: 5,
-    held: code[0] === 'h' || code[0] === 'S',
+    driverId: code[0] === 'o' ? 6 : 5,
+    held: 'hSxo'.includes(code[0]),
+    refused: code[0] === 'x',
     holding: code[0] === 'w',
     sending: code[0] === 's' || code[0] === 'S',
   }));
@@ -41,7 +45,14 @@ describe('offline link rules', () => {
     ['refused token', 'h7 f8', { refusedThisSession: true }, 'wait hold'],
     // Only held ones wait for their retry; a fresh one tries at once.
     ['retry pending', 'h7 f8', { retryAt: 2000 }, 'wait send'],
-    ['another driver', 'h7 f8', { driverId: 6 }, 'drop drop'],
+    // A refusal waits for the driver, with the later work on its task; other tasks go on.
+    ['refused on its task', 'x7 h7 h8', {}, 'wait wait send'],
+    ['fresh behind a refusal', 'x7 f7 f8', {}, 'wait hold send'],
+    ['refused takes no turn', 'x7 x8 h9', {}, 'wait wait send'],
+    // Another driver's work is kept aside, never sent, and stops nobody.
+    ['another driver signed in', 'h7 f8', { driverId: 6 }, 'wait hold'],
+    ['kept aside for driver 6', 'o7 h8 o8 f9', {}, 'wait send wait send'],
+    ['driver 6 back', 'o7 h8', { driverId: 6 }, 'send wait'],
   ])('%s: %s', (_case, items, world, expected) => {
     expect(planSteps(queue(items), { ...online, ...world }).join(' ')).toBe(expected);
   });
