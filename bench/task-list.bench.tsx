@@ -69,6 +69,29 @@ function timeFilterAndOrder(tasks: DriverTask[], searchTerm: string, filters: Fi
   return { medianMs: times[Math.floor(runs / 2)], p95Ms: times[Math.floor(runs * 0.95)] };
 }
 
+// The reference: one pass that only reads each task's status and time, in the same run. The time
+// arrives as text, so reading it means turning it into a clock time, as any list of them must.
+function timeBarePass(tasks: DriverTask[]) {
+  let seen = 0;
+  const once = () => {
+    for (const t of tasks) {
+      if (t.status?.name && new Date(t.job?.delivery_time_from ?? '').getHours() >= 0) seen++;
+    }
+  };
+  for (let i = 0; i < 20; i++) once();
+  const runs = tasks.length >= 10000 ? 30 : 200;
+  const times: number[] = [];
+  for (let i = 0; i < runs; i++) {
+    const started = performance.now();
+    once();
+    times.push(performance.now() - started);
+  }
+  times.sort((a, b) => a - b);
+  // Keeps the loop from being optimised away.
+  if (seen < 0) throw new Error('unreachable');
+  return { medianMs: times[Math.floor(runs / 2)], p95Ms: times[Math.floor(runs * 0.95)] };
+}
+
 async function cardRendersPerPoll(tasks: DriverTask[]) {
   jest.useFakeTimers();
   driverIdVar(7);
@@ -120,8 +143,9 @@ describe('task list', () => {
       const filtered = timeFilterAndOrder(tasks, '', FILTERS);
       const searched = timeFilterAndOrder(tasks, 'mart', FILTERS);
       const plain = timeFilterAndOrder(tasks, '', { activeFilters: filterBaseData, allFilters: ALL_FITLERS });
+      const bare = timeBarePass(tasks);
       const renders = await cardRendersPerPoll(tasks);
-      results.push({ size, filtered, searched, plain, renders });
+      results.push({ size, filtered, searched, plain, bare, renders });
     }, 600000);
   }
 });

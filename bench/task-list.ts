@@ -6,6 +6,8 @@ import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
+import { judge } from './lib/verdicts';
+
 interface Timing {
   medianMs: number;
   p95Ms: number;
@@ -15,6 +17,7 @@ interface Row {
   filtered: Timing;
   searched: Timing;
   plain: Timing;
+  bare: Timing;
   renders: { shownCards: number; unchanged: number; changedOne: number; polls: number };
 }
 
@@ -52,13 +55,44 @@ try {
         ` (cards drawn at first ${r.renders.shownCards}, polls sent ${r.renders.polls})`,
     );
   }
+  console.log("Reference, one bare pass reading each task's status and time (parsed from its text):");
+  for (const r of rows) console.log(`  ${String(r.size).padStart(6)} tasks: ${ms(r.bare)}`);
   const thousand = rows.find((r) => r.size === 1000);
+  const tenThousand = rows.find((r) => r.size === 10000);
   if (thousand) {
-    // The goal holds for every case, so judge it by the slowest one.
+    // The targets hold for every case, so judge them by the slowest one.
     const cases = { filters: thousand.filtered, 'filters + search': thousand.searched, 'no filter': thousand.plain };
-    const [name, slowest] = Object.entries(cases).reduce((a, b) => (b[1].medianMs > a[1].medianMs ? b : a));
-    const verdict = slowest.medianMs < 2 ? 'met' : 'NOT met';
-    console.log(`Goal for 1 000 tasks, under 2 ms: ${verdict}, slowest case ${name} ${ms(slowest)}`);
+    const [name, slowest] = Object.entries(cases).reduce((a, b) => (b[1].p95Ms > a[1].p95Ms ? b : a));
+    const ratio = slowest.p95Ms / thousand.bare.p95Ms;
+    console.log(
+      `1 000 tasks, slowest case (${name}): p95 ${slowest.p95Ms.toFixed(3)} ms, ${ratio.toFixed(1)}x the bare pass`,
+    );
+    judge(
+      'task-list',
+      'filter and order 1 000 tasks, p95 at most 2 ms',
+      `${slowest.p95Ms.toFixed(3)} ms (${name})`,
+      slowest.p95Ms <= 2,
+    );
+    judge(
+      'task-list',
+      'filter and order 1 000 tasks at most 20x one bare pass',
+      `${ratio.toFixed(1)}x (bare ${thousand.bare.p95Ms.toFixed(3)} ms)`,
+      ratio <= 20,
+    );
+    if (tenThousand) {
+      // n log n from 1 000 to 10 000 grows 13.3 times; allow twice that before calling it worse.
+      const expected = (10000 * Math.log(10000)) / (1000 * Math.log(1000));
+      const worst = Math.max(
+        ...(['filtered', 'searched', 'plain'] as const).map((k) => tenThousand[k].medianMs / thousand[k].medianMs),
+      );
+      console.log(`10 000 against 1 000 tasks: ${worst.toFixed(1)}x the time (n log n: ${expected.toFixed(1)}x)`);
+      judge(
+        'task-list',
+        '10 000 tasks stay near n log n (at most 2x its growth)',
+        `${worst.toFixed(1)}x vs ${expected.toFixed(1)}x`,
+        worst <= 2 * expected,
+      );
+    }
   }
 } finally {
   rmSync(dir, { recursive: true, force: true });
