@@ -119,20 +119,25 @@ async function openHome(page: Page) {
   await page.getByTestId('task-list').waitFor({ timeout: 30000 });
 }
 
-/** A touch drag as the phone's compositor sees it (the page's own gesture handling included). */
-async function swipe(page: Page, from: { x: number; y: number }, by: { x: number; y: number }) {
+/**
+ * A quick one-finger drag (a flick) through Chromium's touch input, as the phone's screen
+ * sends it; the page's own touch handling and the browser's scrolling both see it. Gives the
+ * viewport as it was just before the finger lifted.
+ */
+async function swipe(page: Page, from: { x: number; y: number }, by: { x: number; y: number }): Promise<Viewport> {
   const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Input.synthesizeScrollGesture', {
-    x: from.x,
-    y: from.y,
-    xDistance: by.x,
-    yDistance: by.y,
-    gestureSourceType: 'touch',
-    speed: 3000,
-    preventFling: false,
-  });
+  const steps = 12;
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [from] });
+  for (let i = 1; i <= steps; i++) {
+    const point = { x: from.x + (by.x * i) / steps, y: from.y + (by.y * i) / steps };
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [point] });
+  }
+  // Where the page is while the finger is still down (a rubber band shows here).
+  const held = await viewport(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   await cdp.detach();
-  await page.waitForTimeout(400);
+  await page.waitForTimeout(600);
+  return held;
 }
 
 describe('the signed-in app on a phone', () => {
@@ -218,20 +223,36 @@ describe('the signed-in app on a phone', () => {
     assert.ok(list);
     const middle = { x: PHONE_WIDTH / 2, y: list.y + Math.min(list.height / 2, 200) };
 
-    await swipe(page, { x: PHONE_WIDTH - 40, y: middle.y }, { x: -300, y: 0 });
-    await swipe(page, { x: 40, y: middle.y }, { x: 300, y: 0 });
+    await swipe(page, { x: PHONE_WIDTH - 10, y: middle.y }, { x: -340, y: 0 });
+    await swipe(page, { x: 10, y: middle.y }, { x: 340, y: 0 });
     let v = await viewport(page);
     assert.deepEqual([v.scrollX, v.visualLeft], [0, 0], 'page panned sideways');
     assert.equal(await page.getByTestId('filter-drawer').isVisible(), false, 'closed drawer shown by a swipe');
+    // An edge swipe is not the browser's Back: the app is still shown.
+    assert.equal(page.url(), `${stack.webUrl}/`, 'a swipe left the app');
+    assert.equal(await page.getByTestId('task-list').isVisible(), true);
     await assertPhoneWidth(page, 'after sideways swipes');
 
-    // Up past the end of the list, then down past its top.
-    await swipe(page, middle, { x: 0, y: -2500 });
-    v = await viewport(page);
-    assert.deepEqual([v.scrollY, v.visualTop, v.rootTop], [0, 0, 0], 'app slid up');
-    await swipe(page, middle, { x: 0, y: 2500 });
-    v = await viewport(page);
-    assert.deepEqual([v.scrollY, v.visualTop, v.rootTop], [0, 0, 0], 'app slid down');
+    // Up past the end of the list, then down past its top: the list scrolls, the app stays.
+    const top = list.y + 20;
+    const bottom = list.y + list.height - 20;
+    let scrolledTo = 0;
+    for (const [what, from, by] of [
+      ['up', bottom, top - bottom],
+      ['down', top, bottom - top],
+    ] as const) {
+      for (let flick = 0; flick < 6; flick++) {
+        const held = await swipe(page, { x: middle.x, y: from }, { x: 0, y: by });
+        assert.deepEqual([held.scrollY, held.visualTop, held.rootTop], [0, 0, 0], `app slid ${what} under the finger`);
+      }
+      v = await viewport(page);
+      assert.deepEqual([v.scrollY, v.visualTop, v.rootTop], [0, 0, 0], `app slid ${what}`);
+      const listTop = await page.getByTestId('task-list').evaluate((el) => el.scrollTop);
+      if (what === 'up') {
+        assert.ok(listTop > 0, 'the list scrolls under the finger');
+        scrolledTo = listTop;
+      } else assert.ok(listTop < scrolledTo, 'the list scrolls back under the finger');
+    }
     await page.context().close();
   });
 });
