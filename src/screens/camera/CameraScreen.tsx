@@ -36,7 +36,7 @@ export function CameraScreen({ route }: SignedInScreenProps<'CAMERA_SCREEN'>) {
   const [previewShown, setPreviewShown] = useState(false);
 
   const showError = useCallback(
-    (message: string) => showToastAction({ toastType: 'error', message }),
+    (message: string) => showToastAction({ toastType: 'error', message, translate: false }),
     [showToastAction],
   );
   const takePicture = useCallback(

@@ -47,7 +47,7 @@ export function ItemsScreen({ route }: SignedInScreenProps<'ITEM_SCREEN'>) {
     if (result === 'failed') return;
     setConfirmShown(false);
     if (result === 'saved') {
-      showToastAction({ message: 'Updated Items successfully!' });
+      showToastAction({ message: 'Updated Items successfully!', translate: false });
       goBack();
     } else if (result === 'held') {
       // Kept on the device and sent when the server can be reached; the quantities already show.
