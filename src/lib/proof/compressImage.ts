@@ -2,11 +2,9 @@ import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
 
 import { compressSettings } from './compressSettings';
 import type { CompressSettings } from './compressSettings.types';
+import { targetWidth } from './targetWidth';
 
-/** The width a photo is scaled to: its own, unless wider than allowed. */
-export function targetWidth(width: number, settings: CompressSettings): number | null {
-  return width > settings.maxWidth ? settings.maxWidth : null;
-}
+export { targetWidth };
 
 export interface CompressedImage {
   /** Where the compressed copy lies; the empty text when compression failed. */
