@@ -8,6 +8,7 @@ import { TaskAddManualScreen } from '@/screens/scanning/TaskAddManualScreen';
 import { TaskAddScanScreen } from '@/screens/scanning/TaskAddScanScreen';
 import { ProofKeeper } from '@/api/proof/ProofKeeper';
 import { TaskListProvider } from '@/api/tasks/TaskListProvider';
+import { RefusalNotifier } from '@/components/offline/RefusalNotifier';
 import { TaskDetailScreen } from '@/screens/taskDetail/TaskDetailScreen';
 
 import { DrawerNavigation } from './DrawerNavigation';
@@ -33,6 +34,8 @@ export function NavigationScreen() {
         <Stack.Screen name={LOGIN_STACK.SCAN_ITEMS_LIST_SCREEN} component={ScanItemsListScreen} />
         <Stack.Screen name={LOGIN_STACK.DRIVER_PAYOUT_SCREEN} component={DriverPayoutScreen} />
       </Stack.Navigator>
+      {/* Once, over every screen: an update sent later that the server refused. */}
+      <RefusalNotifier />
     </TaskListProvider>
   );
 }

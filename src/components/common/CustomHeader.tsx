@@ -6,6 +6,7 @@ import { IMAGES } from '@/assets/images';
 
 import { CustomText } from './CustomText';
 import { palette } from '@/app/theme';
+import { PendingUpdatesButton } from '@/components/offline/PendingUpdatesButton';
 import { goBackFromHeader, openScanner } from './headerNavigation';
 import { IconButtonComponent } from './IconButtonComponent';
 import { hasNotch, isIOS, responsiveHeight } from './scale';
@@ -74,6 +75,7 @@ export function CustomHeader(props: CustomHeaderProps) {
           headerItem
         )}
       </View>
+      <PendingUpdatesButton />
       {showSearchBar ? (
         <View style={styles.item}>
           <IconButtonComponent

@@ -3,7 +3,7 @@ import { useReactiveVar } from '@apollo/client';
 import { useTranslation } from 'react-i18next';
 import { type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 
-import { heldForTask, heldMutationsVar } from '@/api/client/offline/heldMutations';
+import { heldForTask, heldMutationsVar, refusedForTask, refusedMutationsVar } from '@/api/client/offline/heldMutations';
 import { palette } from '@/app/theme';
 import { CustomText } from '@/components/common';
 
@@ -12,10 +12,24 @@ export interface PendingMarkerProps {
   style?: StyleProp<ViewStyle>;
 }
 
-/** "Waiting for connection" while the device keeps work on this task that the server has not had yet. */
+/**
+ * "Waiting for connection" while the device keeps work on this task that the server has not had
+ * yet; the server's message while it refuses work sent later, until the driver sends it again or discards it.
+ */
 export function PendingMarker({ taskId, style }: PendingMarkerProps) {
   const { t } = useTranslation();
   const held = useReactiveVar(heldMutationsVar);
+  const refused = refusedForTask(taskId, useReactiveVar(refusedMutationsVar));
+  if (refused.length > 0) {
+    return (
+      <View style={[styles.row, style]} testID={`refused-notice-${taskId}`} accessibilityLiveRegion="polite">
+        <Ionicons name="alert-circle-outline" size={14} color={palette.danger} />
+        <CustomText style={[styles.text, styles.refused]}>
+          {t('Not sent: {{message}}', { message: refused[0].refusal?.message ?? '' })}
+        </CustomText>
+      </View>
+    );
+  }
   if (heldForTask(taskId, held).length === 0) return null;
   return (
     <View style={[styles.row, style]} testID={`pending-marker-${taskId}`} accessibilityLiveRegion="polite">
@@ -27,5 +41,6 @@ export function PendingMarker({ taskId, style }: PendingMarkerProps) {
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', gap: 4, marginTop: 4 },
-  text: { color: palette.noticeText, fontSize: 12 },
+  text: { color: palette.noticeText, fontSize: 12, flexShrink: 1 },
+  refused: { color: palette.danger },
 });

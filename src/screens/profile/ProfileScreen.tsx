@@ -12,6 +12,7 @@ import { Version } from '@/app/config/env';
 import { isFreelancerVar, selectedLanguageVar } from '@/app/state/vars';
 import { palette } from '@/app/theme';
 import { CustomText, HomeLayout } from '@/components/common';
+import { useSignOutQuestion } from '@/components/offline/SignOutQuestion';
 
 import { FreelanceDriverIncentive } from './FreelanceDriverIncentive';
 import { Language } from './language/Language';
@@ -40,6 +41,9 @@ export function ProfileScreen() {
   const [languageOpen, setLanguageOpen] = useState(false);
   const { profile, incentives, refresh } = useProfileIncentives(freelancerAtFirstDraw);
   const versionRow = `${t('Version')} ${Version}`;
+  const signOutQuestion = useSignOutQuestion(() => {
+    void signOut();
+  });
 
   // Every draw and every visit starts the payout screen from this month again. A draw while the
   // payout screen lies on top (an answer arriving) must not undo the range chosen there.
@@ -87,14 +91,7 @@ export function ProfileScreen() {
           </CustomText>
         </View>
 
-        <Pressable
-          onPress={() => {
-            void signOut();
-          }}
-          style={styles.row}
-          accessibilityRole="button"
-          testID="profile-logout"
-        >
+        <Pressable onPress={signOutQuestion.ask} style={styles.row} accessibilityRole="button" testID="profile-logout">
           <View style={styles.rowStart}>
             <Ionicons name="log-out-outline" size={20} color={palette.danger} />
             <CustomText weight="medium" style={styles.logOut}>
@@ -104,6 +101,7 @@ export function ProfileScreen() {
         </Pressable>
       </ScrollView>
       <Language visible={languageOpen} hideModal={() => setLanguageOpen(false)} />
+      {signOutQuestion.question}
     </HomeLayout>
   );
 }

@@ -1,0 +1,20 @@
+import { useEffect } from 'react';
+
+import { onHeldOutcome } from '@/api/client/offline/heldMutations';
+import { useCustomToast } from '@/components/common/useCustomToast';
+
+/** Tells the driver once, the moment it happens, that the server refused an update sent later. */
+export function RefusalNotifier() {
+  const { showToastAction, toast } = useCustomToast();
+  useEffect(
+    () =>
+      onHeldOutcome((outcome) => {
+        if (outcome.kind !== 'refused') return;
+        const task = outcome.mutation.taskId !== null ? `#${outcome.mutation.taskId}: ` : '';
+        // The server's own words, shown as they came.
+        showToastAction({ toastType: 'error', message: `${task}${outcome.message}`, translate: false });
+      }),
+    [showToastAction],
+  );
+  return toast;
+}
