@@ -53,14 +53,14 @@ afterAll(() => provideHeldControl(undefined));
 
 describe('pending updates in the header', () => {
   it('is absent while nothing waits', () => {
-    renderWithApp(<PendingUpdatesButton />, { client: fakeClient(() => ({ data: {} })), taskList: false });
+    renderWithApp(<PendingUpdatesButton />, { client: fakeClient(() => ({ data: {} })).client, taskList: false });
     expect(screen.queryByTestId('pending-updates')).toBeNull();
   });
 
   it('counts the waiting updates and lists each with its task, what, when, tries and the refusal', async () => {
     heldMutationsVar([update('s1', 'startDriverTask', 7), update('a1', 'arriveDriverTask', 7, { attempts: 3 })]);
     refusedMutationsVar([refusedCompletion]);
-    renderWithApp(<PendingUpdatesButton />, { client: fakeClient(() => ({ data: {} })), taskList: false });
+    renderWithApp(<PendingUpdatesButton />, { client: fakeClient(() => ({ data: {} })).client, taskList: false });
 
     expect(screen.getByTestId('pending-updates-count')).toHaveTextContent('3');
     fireEvent.press(screen.getByTestId('pending-updates'));
@@ -86,7 +86,7 @@ describe('pending updates in the header', () => {
       signature: [{ taskId: 12, signature: 'SIG' }],
     };
     const { userContext } = renderWithApp(<PendingUpdatesButton />, {
-      client: fakeClient(() => ({ data: {} })),
+      client: fakeClient(() => ({ data: {} })).client,
       taskList: false,
       userData: proof,
     });

@@ -55,7 +55,7 @@ function UpdateRow({ update, onDiscard }: { update: HeldMutationInfo; onDiscard:
       {refused ? (
         <>
           <CustomText style={styles.refusal} testID="pending-update-refusal">
-            {t('Refused by the server')}: {update.refusal?.message}
+            {`${t('Refused by the server')}: ${update.refusal?.message ?? ''}`}
           </CustomText>
           <View style={styles.actions}>
             <Pressable
