@@ -42,6 +42,7 @@ function useDiscard(): (update: HeldMutationInfo) => void {
 function UpdateRow({ update, onDiscard }: { update: HeldMutationInfo; onDiscard: (update: HeldMutationInfo) => void }) {
   const { t } = useTranslation();
   const refused = update.state === 'refused';
+  const refusalLine = `${t('Refused by the server')}: ${update.refusal?.message ?? ''}`;
   return (
     <View style={styles.row} testID={`pending-update-${update.id}`}>
       <View style={styles.rowHead}>
@@ -55,7 +56,7 @@ function UpdateRow({ update, onDiscard }: { update: HeldMutationInfo; onDiscard:
       {refused ? (
         <>
           <CustomText style={styles.refusal} testID="pending-update-refusal">
-            {`${t('Refused by the server')}: ${update.refusal?.message ?? ''}`}
+            {refusalLine}
           </CustomText>
           <View style={styles.actions}>
             <Pressable
