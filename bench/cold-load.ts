@@ -1,7 +1,7 @@
 // Cold start of the web app against a blank app of the same Expo SDK, in one run: Chromium as a
 // phone (390 x 844, touch) with the CPU slowed four times, a fresh browser context (empty cache
 // and storage) for every load, the two interleaved, five loads each. The app counts as started
-// when its sign-in button shows and can be pressed; the blank app when its first text shows.
+// when its sign-in form shows with its button laid out; the blank app when its first text shows.
 // Also prints the scripts the start page loaded, as served (minified) and on the wire.
 import type { Browser, Page } from 'playwright-core';
 
@@ -19,18 +19,29 @@ interface Load {
   scripts: { count: number; decoded: number; encoded: number };
 }
 
-/** One cold load; `ready` runs in the page and is true once the first usable screen shows. */
-async function coldLoad(browser: Browser, url: string, ready: () => boolean): Promise<Load> {
+/** One cold load, timed from navigation start to the first usable screen of the app or the blank app. */
+async function coldLoad(browser: Browser, url: string, ready: 'app' | 'blank'): Promise<Load> {
   const page: Page = await newPage(browser);
   try {
     const cdp = await page.context().newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
     await page.goto(url, { waitUntil: 'commit' });
     // Measured inside the page from its navigation start, checked on every frame.
-    const handle = await page.waitForFunction(`(${ready.toString()})() && performance.now()`, undefined, {
-      polling: 'raf',
-      timeout: 60_000,
-    });
+    // A function, not a text: the page's policy refuses evaluating texts as scripts.
+    const handle = await page.waitForFunction(
+      (kind) => {
+        if (kind === 'app') {
+          const button = document.querySelector('[data-testid="login-button"]');
+          if (!button) return false;
+          const box = button.getBoundingClientRect();
+          // The button stays disabled until the form is filled; shown and laid out is what counts.
+          return box.width > 0 && box.height > 0 && performance.now();
+        }
+        return (document.getElementById('root')?.textContent ?? '').includes('Open up App.tsx') && performance.now();
+      },
+      ready,
+      { polling: 'raf', timeout: 60_000 },
+    );
     const ms = Number(await handle.jsonValue());
     const scripts = await page.evaluate(() => {
       const entries = performance.getEntriesByType('resource') as PerformanceResourceTiming[];
@@ -47,17 +58,6 @@ async function coldLoad(browser: Browser, url: string, ready: () => boolean): Pr
   }
 }
 
-function signInUsable(): boolean {
-  const button = document.querySelector('[data-testid="login-button"]');
-  if (!button) return false;
-  const box = button.getBoundingClientRect();
-  return box.width > 0 && box.height > 0 && button.getAttribute('aria-disabled') !== 'true';
-}
-
-function blankTextShown(): boolean {
-  return (document.getElementById('root')?.textContent ?? '').includes('Open up App.tsx');
-}
-
 async function main() {
   const blankDir = await blankAppExport();
   const stack = await startStack();
@@ -65,18 +65,18 @@ async function main() {
   const browser = await launchBrowser();
   try {
     // One warm-up each so the first measured load does not pay for starting the browser.
-    await coldLoad(browser, stack.webUrl, signInUsable);
-    await coldLoad(browser, blank.url, blankTextShown);
+    await coldLoad(browser, stack.webUrl, 'app');
+    await coldLoad(browser, blank.url, 'blank');
     const app: Load[] = [];
     const bare: Load[] = [];
     for (let run = 0; run < RUNS; run++) {
       // Alternating order, so neither always runs on a warmer machine.
       if (run % 2 === 0) {
-        app.push(await coldLoad(browser, stack.webUrl, signInUsable));
-        bare.push(await coldLoad(browser, blank.url, blankTextShown));
+        app.push(await coldLoad(browser, stack.webUrl, 'app'));
+        bare.push(await coldLoad(browser, blank.url, 'blank'));
       } else {
-        bare.push(await coldLoad(browser, blank.url, blankTextShown));
-        app.push(await coldLoad(browser, stack.webUrl, signInUsable));
+        bare.push(await coldLoad(browser, blank.url, 'blank'));
+        app.push(await coldLoad(browser, stack.webUrl, 'app'));
       }
     }
     const appMs = median(app.map((l) => l.ms));

@@ -15,7 +15,11 @@ const OUT = join(ROOT, 'node_modules', '.cache', 'brimlane-blank-app');
 
 function stampOf(): string {
   const hash = createHash('sha256');
-  for (const name of readdirSync(APP).sort()) hash.update(name).update(readFileSync(join(APP, name)));
+  for (const name of readdirSync(APP)
+    .filter((n) => !n.startsWith('.'))
+    .sort()) {
+    hash.update(name).update(readFileSync(join(APP, name)));
+  }
   hash.update(readFileSync(join(ROOT, 'package-lock.json')));
   for (const step of ['precompress.mjs', 'preloadFonts.mjs'])
     hash.update(readFileSync(join(ROOT, 'scripts/lib', step)));
