@@ -14,10 +14,11 @@ import { buildSchema } from './graphql/schema';
 import { DEFAULT_BODY_IDLE_MS, readBody } from './http/body';
 import { CorsPolicy } from './http/cors';
 import { FILES_PATH, serveFile } from './http/files';
-import { createGraphQLRoute, type YogaServerContext } from './http/graphqlRoute';
+import { createGraphQLRoute, noteResult, type YogaServerContext } from './http/graphqlRoute';
 import { pruneIdempotency } from './http/idempotency';
 import { INCENTIVE_PAGE_PATH, renderIncentivePage } from './http/incentivePage';
 import { sendGraphQLError, sendJson, sendText } from './http/respond';
+import { ResponseCache } from './http/responseCache';
 import { DEFAULT_STORAGE_QUOTA_BYTES } from './media/quota';
 import { loadOrCreateTokenSecret } from './secrets';
 import { needsSeed, seedDemo } from './seed/seed';
@@ -70,6 +71,8 @@ export interface StartOptions {
   debugErrors?: boolean;
   /** Bytes of pictures each driver may keep stored. */
   storageQuotaBytes?: number;
+  /** Keep the answers of reads until the next write (on by default). */
+  responseCache?: boolean;
   timeouts?: Partial<Timeouts>;
   /** Largest answer sent (a test seam; the default is far above a year of the task list). */
   maxAnswerBytes?: number;
@@ -129,11 +132,13 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
     logging: logErrors ? 'error' : false,
     // Details only when asked for: NODE_ENV=development alone must not send stacks to clients.
     maskedErrors: { isDev: options.debugErrors ?? false },
-    plugins: [reusePreparedRequest, ...guardPlugins({ introspection: options.introspection ?? false })],
+    plugins: [reusePreparedRequest, ...guardPlugins({ introspection: options.introspection ?? false }), noteResult],
     context: ({ request, clientAddress, idempotency }) =>
       makeContext(state, request.headers.get('authorization'), clientAddress, idempotency),
   });
+  const cache = options.responseCache === false ? undefined : new ResponseCache(db);
   const handleGraphQL = createGraphQLRoute({
+    cache,
     state,
     yoga,
     schema,
@@ -191,12 +196,17 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
         return sendJson(res, 400, { error: 'The body is not JSON' });
       }
     }
+    // Every admin call but a read may change what drivers see.
+    const writes = req.method !== 'GET';
+    if (writes) cache?.invalidate();
     try {
       const answer = routeAdmin(state, req.method ?? 'GET', url.pathname, url.searchParams, body);
       sendJson(res, answer.status, answer.body);
     } catch (error) {
       if (error instanceof AdminError) return sendJson(res, error.status, { error: error.message });
       throw error;
+    } finally {
+      if (writes) cache?.invalidate();
     }
   }
 

@@ -1,3 +1,4 @@
+import { graphqlMode } from './productionMode';
 import { startServer } from './app';
 import { settingsFromEnv } from './settings';
 
@@ -15,6 +16,8 @@ async function main(): Promise<void> {
     settings.trustedDocuments === false && 'any document (TRUSTED_DOCUMENTS off)',
     settings.introspection && 'introspection',
     settings.debugErrors && 'error details (DEBUG_ERRORS)',
+    settings.responseCache === false && 'every read run afresh (RESPONSE_CACHE off)',
+    graphqlMode === 'development' && 'GraphQL development checks (NODE_ENV=development)',
   ].filter(Boolean);
   if (open.length > 0) console.log(`For local exploration only: ${open.join(', ')}`);
   const stop = () => {

@@ -41,5 +41,6 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): StartOpti
     introspection: flag(env.INTROSPECTION, false),
     debugErrors: flag(env.DEBUG_ERRORS, false),
     storageQuotaBytes: megabytes(env.STORAGE_QUOTA_MB),
+    responseCache: flag(env.RESPONSE_CACHE, true),
   };
 }

@@ -1,6 +1,7 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
-import type { GraphQLSchema } from 'graphql';
-import type { YogaServerInstance } from 'graphql-yoga';
+import type { ExecutionResult, GraphQLSchema } from 'graphql';
+import type { Plugin, YogaServerInstance } from 'graphql-yoga';
+import { countryToday } from '../db/countries';
 import { isoUtc } from '../domain/time';
 import { SERVER_MESSAGES } from '../domain/vocabulary';
 import { authenticate, type DriverRow, type RequestContext, type ServerState } from '../graphql/context';
@@ -10,19 +11,37 @@ import { MAX_BODY_BYTES, MAX_SMALL_BODY_BYTES, readBody } from './body';
 import { IdempotencyGate, type IdempotencyScope, isReplayable, isValidIdempotencyKey, saveAnswer } from './idempotency';
 import { type PreparedRequest, prepareRequest, type Refusal } from './prepare';
 import { sendGraphQLError, sendJson } from './respond';
+import type { ResponseCache, StoredAnswer } from './responseCache';
 
 /** Root fields whose requests may carry up to the large body limit (pictures travel inline). */
 const LARGE_BODY_FIELDS = new Set(['successDriverTask']);
 /** Root fields answered without a bearer token. */
 const OPEN_FIELDS = new Set(['signIn']);
+/**
+ * Reads whose answer depends only on the data, the driver and their day (the incentive reads are left
+ * out: they hand out links signed with the time).
+ */
+const CACHEABLE_FIELDS = new Set([
+  'allTasksByDriver',
+  'allTaskFailReasons',
+  'getEnabledUploadFromGalleryConfig',
+  'getLabelInformations',
+  'taskOrderSmartRouting',
+]);
 /** Far above a year of the app's task list; only stacked or aliased ranges reach it. */
 export const MAX_LIST_COST = 6_000_000;
 export const MAX_ANSWER_BYTES = 16 * 1024 * 1024;
+
+/** Filled in as Yoga hands over the result: whether it is fit to keep. */
+export interface ResultNote {
+  withoutErrors: boolean;
+}
 
 export interface YogaServerContext {
   clientAddress: string;
   idempotency?: IdempotencyScope;
   prepared?: PreparedRequest;
+  note?: ResultNote;
 }
 
 export interface GraphQLRouteOptions {
@@ -34,6 +53,8 @@ export interface GraphQLRouteOptions {
   bodyIdleMs: number;
   /** Largest answer sent; defaults to MAX_ANSWER_BYTES. */
   maxAnswerBytes?: number;
+  /** Answers of reads kept until the next write; undefined runs every read. */
+  cache?: ResponseCache;
   log: (line: string) => void;
 }
 
@@ -84,27 +105,35 @@ export function createGraphQLRoute(options: GraphQLRouteOptions) {
   const maxAnswerBytes = options.maxAnswerBytes ?? MAX_ANSWER_BYTES;
   const gate = new IdempotencyGate(state.db);
 
-  /** Reads and checks the request; answers a refusal itself and then returns undefined. */
-  async function admit(
+  const { cache } = options;
+
+  /** Reads the body within the caller's limit; answers a refusal itself and then returns undefined. */
+  async function receive(
     req: IncomingMessage,
     res: ServerResponse,
     url: URL,
     driver: DriverRow | undefined,
-  ): Promise<PreparedRequest | undefined> {
+  ): Promise<Buffer | undefined> {
     const limit = driver ? MAX_BODY_BYTES : MAX_SMALL_BODY_BYTES;
     const read = await readBody(req, limit, options.bodyIdleMs);
-    if (!read.ok) {
-      res.setHeader('connection', 'close');
-      if (read.reason === 'aborted') {
-        log(`request aborted by the client after ${read.received} bytes: ${req.method} ${url.pathname}`);
-        res.destroy();
-        return;
-      }
-      if (read.reason === 'idle') sendGraphQLError(res, 408, 'The request body stopped arriving', 'REQUEST_TIMEOUT');
-      else sendGraphQLError(res, 413, `The request is larger than the ${limitText(limit)} limit`, 'PAYLOAD_TOO_LARGE');
+    if (read.ok) return read.body;
+    res.setHeader('connection', 'close');
+    if (read.reason === 'aborted') {
+      log(`request aborted by the client after ${read.received} bytes: ${req.method} ${url.pathname}`);
+      res.destroy();
       return;
     }
-    const body = read.body;
+    if (read.reason === 'idle') sendGraphQLError(res, 408, 'The request body stopped arriving', 'REQUEST_TIMEOUT');
+    else sendGraphQLError(res, 413, `The request is larger than the ${limitText(limit)} limit`, 'PAYLOAD_TOO_LARGE');
+  }
+
+  /** Checks the request; answers a refusal itself and then returns undefined. */
+  function admit(
+    req: IncomingMessage,
+    res: ServerResponse,
+    body: Buffer,
+    driver: DriverRow | undefined,
+  ): PreparedRequest | undefined {
     const result = prepareRequest(body);
     if (!result.ok) {
       refuseRequest(res, req, result.refusal);
@@ -154,8 +183,36 @@ export function createGraphQLRoute(options: GraphQLRouteOptions) {
       return sendGraphQLError(res, 405, 'Send GraphQL operations with POST', 'METHOD_NOT_ALLOWED');
     }
     const driver = authenticate(state, req.headers.authorization ?? null);
-    const prepared = await admit(req, res, url, driver);
+    const body = await receive(req, res, url, driver);
+    if (!body) return;
+
+    // The same driver sending the same bytes on the same data and day: the stored answer passed every
+    // check below when it was made, and they depend on nothing else.
+    let keep: { key: string; stamp: number } | undefined;
+    if (cache && driver && req.headers['idempotency-key'] === undefined) {
+      const stamp = cache.stamp();
+      const key = cache.keyOf(
+        {
+          driverId: driver.id,
+          day: countryToday(state.db, driver.country_id, state.now()),
+          accept: req.headers.accept ?? '',
+          body,
+        },
+        stamp,
+      );
+      const stored = cache.get(key);
+      if (stored) return sendStored(res, stored);
+      keep = { key, stamp };
+    }
+
+    const prepared = admit(req, res, body, driver);
     if (!prepared) return;
+    const isMutation = prepared.operation.operation === 'mutation';
+    const cacheable =
+      keep !== undefined &&
+      prepared.operation.operation === 'query' &&
+      prepared.rootFields.length > 0 &&
+      prepared.rootFields.every((f) => CACHEABLE_FIELDS.has(f.name));
 
     let scope: IdempotencyScope | undefined;
     let release: (() => void) | undefined;
@@ -184,17 +241,22 @@ export function createGraphQLRoute(options: GraphQLRouteOptions) {
       }
     }
 
+    // Forgotten before the write starts and again once it is done, so no read taken mid-write survives.
+    if (isMutation) cache?.invalidate();
     try {
       // The body was read and parsed already; Yoga takes the parsed request from the server context.
       const request = new Request(url, { method: 'POST', headers: headersOf(req) });
+      const note: ResultNote = { withoutErrors: false };
       const response = await yoga.handleRequest(request, {
         clientAddress: req.socket.remoteAddress ?? 'unknown',
         idempotency: scope,
         prepared,
+        note,
       });
       let text = await response.text();
       let status = requestErrorStatus(response.status, req.headers.accept);
       if (Buffer.byteLength(text) > maxAnswerBytes) {
+        note.withoutErrors = false;
         status = 200;
         text = JSON.stringify({
           data: null,
@@ -211,14 +273,35 @@ export function createGraphQLRoute(options: GraphQLRouteOptions) {
       response.headers.forEach((value, name) => {
         if (name !== 'content-length') headers[name] = value;
       });
-      headers['content-length'] = String(Buffer.byteLength(text));
+      const bytes = Buffer.from(text);
+      headers['content-length'] = String(bytes.length);
+      if (cacheable && keep && status === 200 && note.withoutErrors)
+        cache?.set(keep.key, keep.stamp, { status, headers, body: bytes });
       res.writeHead(status, headers);
-      res.end(text);
+      res.end(bytes);
     } finally {
+      if (isMutation) cache?.invalidate();
       release?.();
     }
   };
 }
+
+function sendStored(res: ServerResponse, stored: StoredAnswer): void {
+  res.writeHead(stored.status, stored.headers);
+  res.end(stored.body);
+}
+
+/** Marks results that carry no error, the only ones worth keeping. */
+export const noteResult: Plugin<Record<string, unknown>, YogaServerContext> = {
+  onResultProcess({ result, serverContext }) {
+    const note = serverContext.note;
+    if (!note) return;
+    note.withoutErrors =
+      !Array.isArray(result) &&
+      !(Symbol.asyncIterator in (result as object)) &&
+      !(result as ExecutionResult).errors?.length;
+  },
+};
 
 function limitText(bytes: number): string {
   return bytes >= 1024 * 1024 ? `${Math.round(bytes / (1024 * 1024))} MB` : `${Math.round(bytes / 1024)} KB`;
