@@ -8,6 +8,7 @@ import { fileURLToPath } from 'node:url';
 
 import { precompress } from './precompress.mjs';
 import { preloadFonts } from './preloadFonts.mjs';
+import { writeServiceWorker } from './serviceWorker.mjs';
 
 export const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '../..');
 
@@ -23,6 +24,7 @@ export const SOURCE_PATHS = [
   // The steps that finish a web export.
   'scripts/lib/precompress.mjs',
   'scripts/lib/preloadFonts.mjs',
+  'scripts/lib/serviceWorker.mjs',
 ];
 
 /** Build settings app.config.ts reads; they are baked into the bundle. */
@@ -219,6 +221,8 @@ export async function ensureExport({
       if (platform === 'web') {
         // The page is final before its compressed copies are made.
         await preloadFonts(scratch);
+        // Names every file as it is final, so it comes before the compressed copies.
+        await writeServiceWorker(scratch);
         await precompress(scratch);
       }
       await writeFile(join(scratch, STAMP), `${current}\n`);

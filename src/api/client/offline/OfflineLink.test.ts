@@ -469,6 +469,33 @@ describe('offline link across a working day', () => {
     expect(new Set(server.requests.map((r) => r.headers['idempotency-key'])).size).toBe(1);
   });
 
+  it('after a restart a held action still shows its optimistic answer, until the server answers', async () => {
+    const server = fakeGraphql();
+    server.online = false;
+    const first = await startApp(server);
+    const optimistic = taskAnswer('startDriverTask', 7, 'Started').data;
+    await sendHoldAware((context) =>
+      first.client.mutate({
+        mutation: START_DRIVER_TASK,
+        variables: { driver_id: 5, task_id: 7 },
+        optimisticResponse: optimistic,
+        context: { ...context, optimistic },
+      }),
+    );
+    first.offline.stop();
+
+    const second = await startApp(server);
+    expect(second.client.cache.extract(true)['DriverTask:7']).toMatchObject({ status: { name: 'Started' } });
+    // Not saved with the cache: only the device's queue brings it back.
+    expect(second.client.cache.extract(false)['DriverTask:7']).toBeUndefined();
+
+    server.on('startDriverTask', () => taskAnswer('startDriverTask', 7, 'In Progress'));
+    server.online = true;
+    second.connectivity(true);
+    await eventually(() => heldMutationsVar().length === 0);
+    expect(second.client.cache.extract(true)['DriverTask:7']).toMatchObject({ status: { name: 'In Progress' } });
+  });
+
   it('an answered mutation leaves nothing on the device', async () => {
     const server = fakeGraphql();
     answerTaskMutations(server);

@@ -176,6 +176,7 @@ export class OfflineLink extends ApolloLink {
       }));
       // Mutations of the previous run go first; anything made meanwhile comes behind them.
       this.queue = [...items, ...this.queue];
+      this.refreshOptimistic();
       this.loaded = true;
       this.stops.push(
         this.connectivity.subscribe((isConnected) => {
@@ -186,6 +187,7 @@ export class OfflineLink extends ApolloLink {
         }),
         this.session.subscribe(() => {
           this.sessionEpoch += 1;
+          this.refreshOptimistic();
           this.advance();
         }),
       );
@@ -242,7 +244,7 @@ export class OfflineLink extends ApolloLink {
   }
 
   private admit(operation: Operation, forward: NextLink, observer: Observer<FetchResult>): QueueItem {
-    const { onHeld, taskId: namedTaskId, subject: namedSubject } = operation.getContext() as OfflineContext;
+    const { onHeld, taskId: namedTaskId, subject: namedSubject, optimistic } = operation.getContext() as OfflineContext;
     const variables = (operation.variables ?? {}) as Record<string, unknown>;
     const taskId = taskIdOf(variables, namedTaskId);
     const entry: StoredMutation = {
@@ -256,6 +258,7 @@ export class OfflineLink extends ApolloLink {
       query: print(operation.query),
       variables,
       heldAt: this.now(),
+      ...(optimistic ? { optimistic } : {}),
     };
     const same = joinTarget(
       this.queue.map((item) => ({ item, ...item.entry, holding: !!item.holding, sending: item.sending })),
@@ -460,6 +463,7 @@ export class OfflineLink extends ApolloLink {
     this.failures = 0;
     this.retryAt = 0;
     item.entry = { ...item.entry, refusal: { message, at: this.now() } };
+    this.hideOptimistic(item);
     log.warn(`The server refused held ${item.entry.operationName} of task ${item.entry.taskId}`);
     await this.store
       .put(item.entry)
@@ -549,6 +553,43 @@ export class OfflineLink extends ApolloLink {
 
   private remove(item: QueueItem): void {
     this.queue = this.queue.filter((other) => other !== item);
+    this.hideOptimistic(item);
+  }
+
+  /**
+   * A held mutation of an earlier run shows its optimistic answer again, as it did when it was
+   * made (the cache saves no optimistic layers): the task stays "Arrived", its form open, until the
+   * server answers. Other drivers' and refused ones stay out of sight.
+   */
+  private refreshOptimistic(): void {
+    // Only mutations of an earlier run: a caller still waiting has Apollo's own optimistic layer.
+    for (const item of this.queue) {
+      if (!item.held || item.observers.size > 0) continue;
+      this.hideOptimistic(item);
+      this.showOptimistic(item);
+    }
+  }
+
+  private showOptimistic(item: QueueItem): void {
+    const { optimistic, query, refusal, driverId } = item.entry;
+    if (!this.cache || !optimistic || refusal || driverId !== this.session.current().driverId) return;
+    try {
+      const document = parse(query);
+      this.cache.recordOptimisticTransaction((cache) => {
+        // Written without its variables: only the task objects it names matter, not the root field.
+        cache.write({ dataId: 'ROOT_MUTATION', query: document, variables: {}, result: optimistic });
+      }, this.layerOf(item));
+    } catch (error) {
+      log.warn(`Could not show held ${item.entry.operationName} again`, error);
+    }
+  }
+
+  private hideOptimistic(item: QueueItem): void {
+    if (item.entry.optimistic) this.cache?.removeOptimistic(this.layerOf(item));
+  }
+
+  private layerOf(item: QueueItem): string {
+    return `held:${item.entry.id}`;
   }
 
   private tell(listener: (mutation: HeldMutationInfo) => void, item: QueueItem): void {

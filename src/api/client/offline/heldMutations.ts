@@ -96,6 +96,8 @@ export interface OfflineContext {
   taskId?: number;
   /** What repeated calls of the same operation join on; the task by default, so give one when several calls on a task are distinct. */
   subject?: string;
+  /** The mutation's optimistic answer: kept with it, so it still shows after a restart until the server answers. */
+  optimistic?: Record<string, unknown>;
 }
 
 export type SendOutcome<R> =

@@ -20,6 +20,8 @@ export interface StoredMutation {
   variables: Record<string, unknown>;
   /** When it was made (ms since the epoch). */
   heldAt: number;
+  /** Its optimistic answer, shown again after a restart while it waits. */
+  optimistic?: Record<string, unknown>;
   /** The server refused it when it was sent later: it waits for the driver to send it again or discard it. */
   refusal?: { message: string; at: number };
 }

@@ -78,7 +78,8 @@ export async function runTaskAction<TData, TVars>(
         variables: variables as TVars & object,
         // Apollo's masked-data wrapper types are the plain answer here: no fragment masking is on.
         optimisticResponse: optimisticResponse as MutationOptions<TData, TVars & object>['optimisticResponse'],
-        context: { ...context, taskId, ...(subject ? { subject } : {}) },
+        // The optimistic answer travels with it, so a restart shows it again while it waits.
+        context: { ...context, taskId, ...(subject ? { subject } : {}), optimistic: optimisticResponse ?? undefined },
       }),
     );
     if (sent.held) {
