@@ -3,6 +3,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as SecureStore from 'expo-secure-store';
 
 import { SIGN_IN } from '@/api/auth/documents';
+import type { StartDriverTaskMutation } from '@/api/generated/graphql';
 import {
   ALL_TASKS_BY_DRIVER,
   ARRIVE_DRIVER_TASK,
@@ -473,7 +474,7 @@ describe('offline link across a working day', () => {
     const server = fakeGraphql();
     server.online = false;
     const first = await startApp(server);
-    const optimistic = taskAnswer('startDriverTask', 7, 'Started').data;
+    const optimistic = taskAnswer('startDriverTask', 7, 'Started').data as StartDriverTaskMutation;
     await sendHoldAware((context) =>
       first.client.mutate({
         mutation: START_DRIVER_TASK,
