@@ -211,6 +211,8 @@ export class OfflineLink extends ApolloLink {
     item.entry = next;
     item.attempts = 0;
     this.retryAt = 0;
+    // Pending again: its optimistic answer shows as it did before the refusal.
+    this.showOptimistic(item);
     this.advance();
   }
 
