@@ -1,16 +1,19 @@
 /**
- * Load figures of the sandbox server on loopback: the day's task list of 40 tasks, and a completion
- * carrying three 400 KB pictures. Prints the figures and stops by itself.
+ * Load figures of the sandbox server on loopback, each beside a bare node:http server that sends the same
+ * bytes in the same run: the day's list of 40 tasks polled over and over, the list polled after each write
+ * (a fresh answer every time), and a completion carrying three 400 KB pictures against the server as it
+ * ran before (every read run afresh, GraphQL's development checks on). Prints the figures and the verdicts.
  *   node --import tsx bench/server-load.ts   (BENCH_REQUESTS, BENCH_CONCURRENCY to change the run)
  */
 import { spawn } from 'node:child_process';
 import crypto from 'node:crypto';
 import fs from 'node:fs';
+import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
+import { addTypenameToDocument } from '@apollo/client/utilities';
 import { print } from 'graphql';
 import sharp from 'sharp';
-import { addTypenameToDocument } from '@apollo/client/utilities';
 import { SIGN_IN } from '../src/api/auth/documents';
 import { ALL_TASKS_BY_DRIVER, SUCCESS_DRIVER_TASK } from '../src/api/tasks/documents';
 import { createAdminClient } from '../server/admin/client';
@@ -18,21 +21,23 @@ import { encodeTransportPassword } from '../server/auth/password';
 import { dateIn } from '../server/domain/time';
 import { countryProfile } from '../server/seed/reference';
 import { DEMO_DRIVERS, DEMO_PASSWORD } from '../server/seed/seed';
+import { judge, kb, median, percentile } from './lib/verdicts';
 
-const REQUESTS = Number(process.env.BENCH_REQUESTS ?? 2000);
-const CONCURRENCY = Number(process.env.BENCH_CONCURRENCY ?? 16);
+const BENCH = 'server-load';
+const REQUESTS = Number(process.env.BENCH_REQUESTS ?? 4000);
+const CONCURRENCY = Number(process.env.BENCH_CONCURRENCY ?? 10);
+const WRITE_ROUNDS = Math.max(100, Math.round(REQUESTS / 4));
 const COMPLETIONS = 10;
 const PICTURE_BYTES = 400 * 1024;
 const ADMIN = crypto.randomBytes(12).toString('hex');
 
-const percentile = (sorted: number[], p: number) =>
-  sorted[Math.min(sorted.length - 1, Math.ceil((p / 100) * sorted.length) - 1)];
 const ms = (n: number) => `${n.toFixed(1)} ms`;
+const rate = (n: number) => `${n.toFixed(0)}/s`;
 
 /** Photos of noise that decode (the server decodes and re-encodes every picture), about 400 KB each. */
-const pictures: string[] = [];
-async function makePictures(): Promise<void> {
+async function makePictures(): Promise<string[]> {
   const side = Math.round(Math.sqrt(PICTURE_BYTES / 1.15));
+  const pictures: string[] = [];
   for (let seed = 0; seed < 4; seed++) {
     const raw = { width: side, height: side, channels: 3 as const };
     const jpeg = await sharp(crypto.randomBytes(side * side * 3), { raw })
@@ -40,19 +45,18 @@ async function makePictures(): Promise<void> {
       .toBuffer();
     pictures.push(`data:image/png;base64,${jpeg.toString('base64')}`);
   }
+  return pictures;
 }
 
-function picture(seed: number): string {
-  return pictures[seed];
+interface Child {
+  url: string;
+  stop: () => Promise<void>;
 }
 
-/** The server runs in its own process, as `npm run server` runs it, so the figures are the server's alone. */
-function startServerProcess(dataDir: string) {
-  const child = spawn(process.execPath, ['--import', 'tsx', path.join(__dirname, '..', 'server', 'main.ts')], {
-    env: { ...process.env, SERVER_PORT: '0', DATA_DIR: dataDir, ADMIN_TOKEN: ADMIN, TOKEN_SECRET: '' },
-    stdio: ['ignore', 'pipe', 'inherit'],
-  });
-  return new Promise<{ url: string; stop: () => Promise<void> }>((resolve, reject) => {
+/** A child process that prints "listening on <url> " once ready. */
+function startChild(args: string[], env: NodeJS.ProcessEnv): Promise<Child> {
+  const child = spawn(process.execPath, args, { env, stdio: ['ignore', 'pipe', 'inherit'] });
+  return new Promise<Child>((resolve, reject) => {
     let out = '';
     child.stdout.on('data', (chunk: Buffer) => {
       out += chunk.toString();
@@ -68,106 +72,259 @@ function startServerProcess(dataDir: string) {
         });
       }
     });
-    child.once('exit', (code) => reject(new Error(`server exited (${code})`)));
+    child.once('exit', (code) => reject(new Error(`child exited (${code})`)));
   });
 }
 
-async function main(): Promise<void> {
-  await makePictures();
-  const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'brimlane-bench-'));
-  const server = await startServerProcess(dataDir);
-  try {
-    const admin = createAdminClient(server.url, ADMIN);
-    // The demo driver's today is their country's date.
-    const today = dateIn(Date.now(), countryProfile(DEMO_DRIVERS.regular.countryId)?.timeZone ?? 'UTC');
-    const driverId = DEMO_DRIVERS.regular.id;
-    const seeded = (await admin.listTasks(driverId, today)).length;
-    for (let i = seeded; i < 40; i++) await admin.addTask({ date: today, driverId, status: 'Assigned' });
+/** The server in its own process, as `npm run server` runs it, so the figures are the server's alone. */
+function startServerProcess(dataDir: string, extra: NodeJS.ProcessEnv = {}): Promise<Child> {
+  return startChild(['--import', 'tsx', path.join(__dirname, '..', 'server', 'main.ts')], {
+    ...process.env,
+    SERVER_PORT: '0',
+    DATA_DIR: dataDir,
+    ADMIN_TOKEN: ADMIN,
+    TOKEN_SECRET: '',
+    ...extra,
+  });
+}
 
-    const post = (body: string, token: string) =>
-      fetch(`${server.url}/graphql`, {
+/** The reference: reads each request's body and answers with the recorded status, headers and bytes. */
+const BARE_SERVER = `
+const http = require('node:http');
+const fs = require('node:fs');
+const { status, headers, file } = JSON.parse(process.env.BARE_ANSWER);
+const body = fs.readFileSync(file);
+const server = http.createServer((req, res) => {
+  req.on('data', () => {});
+  req.on('end', () => { res.writeHead(status, headers); res.end(body); });
+});
+server.listen(0, '127.0.0.1', () => console.log('listening on http://127.0.0.1:' + server.address().port + ' '));
+process.on('SIGTERM', () => server.close(() => process.exit(0)));
+`;
+
+interface Answer {
+  status: number;
+  headers: Record<string, string>;
+  body: Buffer;
+}
+
+const agent = new http.Agent({ keepAlive: true, maxSockets: CONCURRENCY });
+
+function send(url: string, body: string, token: string): Promise<Answer> {
+  return new Promise((resolve, reject) => {
+    const req = http.request(
+      `${url}/graphql`,
+      {
         method: 'POST',
-        headers: { 'content-type': 'application/json', accept: '*/*', authorization: `Bearer ${token}` },
-        body,
-      });
-    const signIn = await post(
-      JSON.stringify({
-        query: print(SIGN_IN),
-        variables: {
-          identity: DEMO_DRIVERS.regular.email,
-          password: encodeTransportPassword(DEMO_PASSWORD, 'devSalt012345678'),
+        agent,
+        headers: {
+          'content-type': 'application/json',
+          accept: '*/*',
+          authorization: `Bearer ${token}`,
+          'content-length': Buffer.byteLength(body),
         },
-      }),
-      '',
+      },
+      (res) => {
+        const chunks: Buffer[] = [];
+        res.on('data', (chunk: Buffer) => chunks.push(chunk));
+        res.on('end', () => {
+          const headers: Record<string, string> = {};
+          for (const [name, value] of Object.entries(res.headers))
+            if (typeof value === 'string' && !['date', 'connection', 'keep-alive'].includes(name))
+              headers[name] = value;
+          resolve({ status: res.statusCode ?? 0, headers, body: Buffer.concat(chunks) });
+        });
+        res.on('error', reject);
+      },
     );
-    const token = ((await signIn.json()) as { data: { signIn: { tokenJWT: string } } }).data.signIn.tokenJWT;
+    req.on('error', reject);
+    req.end(body);
+  });
+}
 
-    const listBody = JSON.stringify({
-      operationName: 'allTasksByDriver',
-      query: print(addTypenameToDocument(ALL_TASKS_BY_DRIVER)),
-      variables: { bl_driver_id: driverId, start_delivery_date: today, end_delivery_date: today, statuses: [] },
+interface Load {
+  perSecond: number;
+  p50: number;
+  p99: number;
+}
+
+/** `count` rounds, CONCURRENCY at a time; only the timed part of each round counts for latency. */
+async function load(count: number, round: (i: number, client: number) => Promise<number>): Promise<Load> {
+  const latencies: number[] = [];
+  let next = 0;
+  const started = performance.now();
+  await Promise.all(
+    Array.from({ length: CONCURRENCY }, async (_, client) => {
+      while (next < count) latencies.push(await round(next++, client));
+    }),
+  );
+  const seconds = (performance.now() - started) / 1000;
+  return { perSecond: count / seconds, p50: percentile(latencies, 0.5), p99: percentile(latencies, 0.99) };
+}
+
+async function timed(act: () => Promise<Answer>, check: (answer: Answer) => boolean): Promise<number> {
+  const t0 = performance.now();
+  const answer = await act();
+  const elapsed = performance.now() - t0;
+  if (!check(answer)) throw new Error(`unexpected answer: HTTP ${answer.status} ${answer.body.subarray(0, 300)}`);
+  return elapsed;
+}
+
+const line = (name: string, l: Load) =>
+  console.log(`  ${name.padEnd(34)} ${rate(l.perSecond).padStart(7)}  p50 ${ms(l.p50)}, p99 ${ms(l.p99)}`);
+
+interface Session {
+  server: Child;
+  admin: ReturnType<typeof createAdminClient>;
+  token: string;
+  driverId: number;
+  today: string;
+  listBody: string;
+}
+
+async function session(server: Child): Promise<Session> {
+  const admin = createAdminClient(server.url, ADMIN);
+  // The demo driver's today is their country's date.
+  const today = dateIn(Date.now(), countryProfile(DEMO_DRIVERS.regular.countryId)?.timeZone ?? 'UTC');
+  const driverId = DEMO_DRIVERS.regular.id;
+  const seeded = (await admin.listTasks(driverId, today)).length;
+  for (let i = seeded; i < 40; i++) await admin.addTask({ date: today, driverId, status: 'Assigned' });
+  const signIn = await send(
+    server.url,
+    JSON.stringify({
+      query: print(SIGN_IN),
+      variables: {
+        identity: DEMO_DRIVERS.regular.email,
+        password: encodeTransportPassword(DEMO_PASSWORD, 'devSalt012345678'),
+      },
+    }),
+    '',
+  );
+  const token = (JSON.parse(signIn.body.toString()) as { data: { signIn: { tokenJWT: string } } }).data.signIn.tokenJWT;
+  const listBody = JSON.stringify({
+    operationName: 'allTasksByDriver',
+    query: print(addTypenameToDocument(ALL_TASKS_BY_DRIVER)),
+    variables: { bl_driver_id: driverId, start_delivery_date: today, end_delivery_date: today, statuses: [] },
+  });
+  return { server, admin, token, driverId, today, listBody };
+}
+
+async function completions(s: Session, pictures: string[]): Promise<{ mean: number; p50: number; bytes: number }> {
+  const times: number[] = [];
+  let bytes = 0;
+  for (let i = 0; i < COMPLETIONS; i++) {
+    const task = await s.admin.addTask({ date: s.today, driverId: s.driverId, status: 'In Progress' });
+    const body = JSON.stringify({
+      query: print(addTypenameToDocument(SUCCESS_DRIVER_TASK)),
+      variables: {
+        driver_id: s.driverId,
+        task_id: task.id,
+        payment_collected: 10,
+        proof: { customer_signature: pictures[0], images: [pictures[1], pictures[2], pictures[3]] },
+      },
     });
-    const probe = (await (await post(listBody, token)).json()) as { data: { allTasksByDriver: { tasks: unknown[] } } };
-    const taskCount = probe.data.allTasksByDriver.tasks.length;
-    const answerBytes = JSON.stringify(probe).length;
+    bytes = body.length;
+    times.push(
+      await timed(
+        () => send(s.server.url, body, s.token),
+        (a) => a.body.includes('"Completed"'),
+      ),
+    );
+  }
+  return { mean: times.reduce((sum, v) => sum + v, 0) / times.length, p50: median(times), bytes };
+}
 
-    for (let i = 0; i < 50; i++) await (await post(listBody, token)).arrayBuffer();
-    const latencies: number[] = [];
-    let next = 0;
-    const started = performance.now();
-    await Promise.all(
-      Array.from({ length: CONCURRENCY }, async () => {
-        while (next < REQUESTS) {
-          next++;
-          const t0 = performance.now();
-          const response = await post(listBody, token);
-          await response.arrayBuffer();
-          if (response.status !== 200) throw new Error(`HTTP ${response.status}`);
-          latencies.push(performance.now() - t0);
-        }
-      }),
-    );
-    const elapsed = (performance.now() - started) / 1000;
-    latencies.sort((a, b) => a - b);
-    console.log(
-      `task list (${taskCount} tasks, ${(answerBytes / 1024).toFixed(0)} KB answer), ${REQUESTS} requests, ${CONCURRENCY} at a time`,
-    );
-    console.log(
-      `  ${(REQUESTS / elapsed).toFixed(0)} requests/s; p50 ${ms(percentile(latencies, 50))}, p99 ${ms(percentile(latencies, 99))}, max ${ms(latencies[latencies.length - 1])}`,
-    );
+async function main(): Promise<void> {
+  const pictures = await makePictures();
+  const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'brimlane-bench-'));
+  const beforeDir = fs.mkdtempSync(path.join(os.tmpdir(), 'brimlane-bench-before-'));
+  const started: Child[] = [];
+  try {
+    const s = await session(await startServerProcess(dataDir));
+    started.push(s.server);
+    const first = await send(s.server.url, s.listBody, s.token);
+    const tasks = (JSON.parse(first.body.toString()) as { data: { allTasksByDriver: { tasks: unknown[] } } }).data
+      .allTasksByDriver.tasks.length;
+    const answerFile = path.join(dataDir, 'bare-answer.json');
+    fs.writeFileSync(answerFile, first.body);
+    const bare = await startChild(['-e', BARE_SERVER], {
+      ...process.env,
+      BARE_ANSWER: JSON.stringify({ status: first.status, headers: first.headers, file: answerFile }),
+    });
+    started.push(bare);
+    const same = (a: Answer) => a.status === 200 && a.body.equals(first.body);
 
-    const completionTimes: number[] = [];
-    let requestBytes = 0;
-    for (let i = 0; i < COMPLETIONS; i++) {
-      const task = await admin.addTask({ date: today, driverId, status: 'In Progress' });
-      const body = JSON.stringify({
-        query: print(addTypenameToDocument(SUCCESS_DRIVER_TASK)),
-        variables: {
-          driver_id: driverId,
-          task_id: task.id,
-          payment_collected: 10,
-          proof: { customer_signature: picture(0), images: [picture(1), picture(2), picture(3)] },
-        },
-      });
-      requestBytes = body.length;
-      const t0 = performance.now();
-      const response = await post(body, token);
-      const answer = (await response.json()) as { data?: { successDriverTask?: { status: { name: string } } } };
-      completionTimes.push(performance.now() - t0);
-      if (answer.data?.successDriverTask?.status.name !== 'Completed')
-        throw new Error(`completion failed: ${JSON.stringify(answer)}`);
+    console.log(
+      `task list of ${tasks} tasks (${kb(first.body.length)} answer), ${CONCURRENCY} clients at a time, keep-alive`,
+    );
+    for (let i = 0; i < 200; i++) {
+      await send(s.server.url, s.listBody, s.token);
+      await send(bare.url, s.listBody, s.token);
     }
-    completionTimes.sort((a, b) => a - b);
-    const mean = completionTimes.reduce((s, v) => s + v, 0) / completionTimes.length;
-    console.log(
-      `completion with a signature and three 400 KB pictures (${(requestBytes / 1024 / 1024).toFixed(1)} MB request), ${COMPLETIONS} runs`,
+    const bareLoad = await load(REQUESTS, () => timed(() => send(bare.url, s.listBody, s.token), same));
+    const poll = await load(REQUESTS, () => timed(() => send(s.server.url, s.listBody, s.token), same));
+    line('bare node:http, same bytes', bareLoad);
+    line('repeated poll', poll);
+    const ratio = poll.perSecond / bareLoad.perSecond;
+    console.log(`  ratio to bare ${ratio.toFixed(2)}`);
+    judge(BENCH, 'repeated poll at least 1000 requests/s', rate(poll.perSecond), poll.perSecond >= 1000);
+    judge(BENCH, 'repeated poll p99 at most 20 ms', ms(poll.p99), poll.p99 <= 20);
+    judge(BENCH, 'repeated poll at least 0.2 of the bare server', ratio.toFixed(2), ratio >= 0.2);
+
+    // Each round renames the client's own task and then polls: the answer must carry the new name. Each
+    // client's body differs by trailing blanks, so no client is served an answer another one just made.
+    const ownTasks = (await s.admin.listTasks(s.driverId, s.today)).map((t) => t.id);
+    const ownBodies = ownTasks.map((_, client) => s.listBody + ' '.repeat(client));
+    const afterWrite = await load(WRITE_ROUNDS, async (i, client) => {
+      const name = `Bench Co ${i}`;
+      await s.admin.updateTask(ownTasks[client], { companyName: name });
+      return timed(
+        () => send(s.server.url, ownBodies[client], s.token),
+        (a) => a.status === 200 && a.body.includes(name),
+      );
+    });
+    line('poll after each write (write included)', afterWrite);
+    console.log(`  ratio to bare ${(afterWrite.perSecond / bareLoad.perSecond).toFixed(3)}`);
+    judge(
+      BENCH,
+      'poll after each write at least 300 requests/s',
+      rate(afterWrite.perSecond),
+      afterWrite.perSecond >= 300,
     );
+
+    // The server as it ran before: every read afresh, GraphQL's development checks on.
+    const before = await session(
+      await startServerProcess(beforeDir, { RESPONSE_CACHE: 'false', NODE_ENV: 'development' }),
+    );
+    started.push(before.server);
+    for (let i = 0; i < 50; i++) await send(before.server.url, before.listBody, before.token);
+    const beforePoll = await load(Math.min(REQUESTS, 600), () =>
+      timed(
+        () => send(before.server.url, before.listBody, before.token),
+        (a) => a.status === 200,
+      ),
+    );
+    line('before: every read afresh, dev checks', beforePoll);
+
+    const now = await completions(s, pictures);
+    const then = await completions(before, pictures);
     console.log(
-      `  mean ${ms(mean)}, p50 ${ms(percentile(completionTimes, 50))}, max ${ms(completionTimes[completionTimes.length - 1])}`,
+      `completion with a signature and three 400 KB pictures (${(now.bytes / 1024 / 1024).toFixed(1)} MB request), ${COMPLETIONS} runs each`,
+    );
+    console.log(`  now    mean ${ms(now.mean)}, p50 ${ms(now.p50)}`);
+    console.log(`  before mean ${ms(then.mean)}, p50 ${ms(then.p50)}`);
+    // Within a tenth counts as unchanged: runs of ten photos vary that much from one run to the next.
+    judge(
+      BENCH,
+      'completion with three pictures unchanged or faster (mean within 1.1x of before)',
+      `${ms(now.mean)} vs ${ms(then.mean)} (${(now.mean / then.mean).toFixed(2)}x)`,
+      now.mean <= then.mean * 1.1,
     );
   } finally {
-    await server.stop();
+    agent.destroy();
+    await Promise.all(started.map((c) => c.stop()));
     fs.rmSync(dataDir, { recursive: true, force: true });
+    fs.rmSync(beforeDir, { recursive: true, force: true });
   }
 }
 

@@ -7,6 +7,7 @@ import { AdminError, isAdmin, routeAdmin } from './admin/routes';
 import { DEFAULT_THROTTLE, LoginThrottle, type ThrottleOptions } from './auth/throttle';
 import { openDatabase } from './db/open';
 import { isoUtc } from './domain/time';
+import { compiledReads } from './graphql/compiled';
 import { type FaultHooks, makeContext, type RequestContext, type ServerState } from './graphql/context';
 import { guardPlugins, reusePreparedRequest } from './graphql/guard/plugins';
 import { loadAppDocuments, TrustedDocuments } from './graphql/guard/trustedDocuments';
@@ -73,6 +74,8 @@ export interface StartOptions {
   storageQuotaBytes?: number;
   /** Keep the answers of reads until the next write (on by default). */
   responseCache?: boolean;
+  /** Run reads compiled by graphql-jit (on by default). */
+  compiledExecution?: boolean;
   timeouts?: Partial<Timeouts>;
   /** Largest answer sent (a test seam; the default is far above a year of the task list). */
   maxAnswerBytes?: number;
@@ -132,7 +135,12 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
     logging: logErrors ? 'error' : false,
     // Details only when asked for: NODE_ENV=development alone must not send stacks to clients.
     maskedErrors: { isDev: options.debugErrors ?? false },
-    plugins: [reusePreparedRequest, ...guardPlugins({ introspection: options.introspection ?? false }), noteResult],
+    plugins: [
+      reusePreparedRequest,
+      ...guardPlugins({ introspection: options.introspection ?? false }),
+      ...(options.compiledExecution === false ? [] : [compiledReads()]),
+      noteResult,
+    ],
     context: ({ request, clientAddress, idempotency }) =>
       makeContext(state, request.headers.get('authorization'), clientAddress, idempotency),
   });

@@ -253,27 +253,32 @@ export function createGraphQLRoute(options: GraphQLRouteOptions) {
         prepared,
         note,
       });
-      let text = await response.text();
+      // Encoded once: the length check, the stored copy and the socket share these bytes.
+      let bytes = Buffer.from(await response.text());
       let status = requestErrorStatus(response.status, req.headers.accept);
-      if (Buffer.byteLength(text) > maxAnswerBytes) {
+      if (bytes.length > maxAnswerBytes) {
         note.withoutErrors = false;
         status = 200;
-        text = JSON.stringify({
-          data: null,
-          errors: [
-            {
-              message: `The answer is larger than the ${limitText(maxAnswerBytes)} limit: ask for fewer days or fields`,
-              extensions: { code: 'ANSWER_TOO_LARGE' },
-            },
-          ],
-        });
+        bytes = Buffer.from(
+          JSON.stringify({
+            data: null,
+            errors: [
+              {
+                message: `The answer is larger than the ${limitText(maxAnswerBytes)} limit: ask for fewer days or fields`,
+                extensions: { code: 'ANSWER_TOO_LARGE' },
+              },
+            ],
+          }),
+        );
       }
-      if (scope && isReplayable(status, text)) saveAnswer(state.db, scope, text, isoUtc(state.now()));
+      if (scope) {
+        const text = bytes.toString('utf8');
+        if (isReplayable(status, text)) saveAnswer(state.db, scope, text, isoUtc(state.now()));
+      }
       const headers: Record<string, string> = {};
       response.headers.forEach((value, name) => {
         if (name !== 'content-length') headers[name] = value;
       });
-      const bytes = Buffer.from(text);
       headers['content-length'] = String(bytes.length);
       if (cacheable && keep && status === 200 && note.withoutErrors)
         cache?.set(keep.key, keep.stamp, { status, headers, body: bytes });
