@@ -138,7 +138,7 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
     plugins: [
       reusePreparedRequest,
       ...guardPlugins({ introspection: options.introspection ?? false }),
-      ...(options.compiledExecution === false ? [] : [compiledReads()]),
+      ...(options.compiledExecution === false ? [] : compiledReads()),
       noteResult,
     ],
     context: ({ request, clientAddress, idempotency }) =>

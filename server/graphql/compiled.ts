@@ -7,8 +7,8 @@ import type { Plugin } from 'graphql-yoga';
  * executor: graphql-jit words refused variables its own way (a scalar's message is lost), and the app
  * shows those messages to the driver.
  */
-export function compiledReads(): Plugin {
-  return graphqlJitPlugin(
+export function compiledReads(): Plugin[] {
+  const jit = graphqlJitPlugin(
     {},
     {
       enableIf(args: ExecutionArgs) {
@@ -19,4 +19,18 @@ export function compiledReads(): Plugin {
       },
     },
   ) as Plugin;
+  return [jit, errorsFirst];
 }
+
+/** graphql puts "errors" before "data"; graphql-jit the other way round. Answers stay byte for byte the same. */
+const errorsFirst: Plugin = {
+  onExecute() {
+    return {
+      onExecuteDone({ result, setResult }) {
+        if (!('errors' in result) || !result.errors) return;
+        const { errors, data, ...rest } = result;
+        setResult({ errors, data, ...rest });
+      },
+    };
+  },
+};
