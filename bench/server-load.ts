@@ -2,7 +2,7 @@
  * Load figures of the sandbox server on loopback, each beside a bare node:http server that sends the same
  * bytes in the same run: the day's list of 40 tasks polled over and over, the list polled after each write
  * (a fresh answer every time), and a completion carrying three 400 KB pictures against the server as it
- * ran before (every read run afresh, GraphQL's development checks on). Prints the figures and the verdicts.
+ * ran before (every read run afresh by graphql's own executor, its development checks on). Prints the figures and the verdicts.
  *   node --import tsx bench/server-load.ts   (BENCH_REQUESTS, BENCH_CONCURRENCY to change the run)
  */
 import { spawn } from 'node:child_process';
@@ -284,6 +284,17 @@ async function main(): Promise<void> {
       );
     });
     line('poll after each write (write included)', afterWrite);
+    // Where a round's time goes: the admin write alone (a durable SQLite commit each).
+    const writesAlone = await load(WRITE_ROUNDS, (i, client) =>
+      timed(
+        () =>
+          s.admin
+            .updateTask(ownTasks[client], { companyName: `Bench Co ${i}` })
+            .then(() => ({ status: 200, headers: {}, body: Buffer.alloc(0) })),
+        () => true,
+      ),
+    );
+    line('  the writes alone', writesAlone);
     console.log(`  ratio to bare ${(afterWrite.perSecond / bareLoad.perSecond).toFixed(3)}`);
     judge(
       BENCH,
@@ -292,9 +303,9 @@ async function main(): Promise<void> {
       afterWrite.perSecond >= 300,
     );
 
-    // The server as it ran before: every read afresh, GraphQL's development checks on.
+    // The server as it ran before: every read afresh by graphql's own executor, its development checks on.
     const before = await session(
-      await startServerProcess(beforeDir, { RESPONSE_CACHE: 'false', NODE_ENV: 'development' }),
+      await startServerProcess(beforeDir, { RESPONSE_CACHE: 'false', GRAPHQL_JIT: 'false', NODE_ENV: 'development' }),
     );
     started.push(before.server);
     for (let i = 0; i < 50; i++) await send(before.server.url, before.listBody, before.token);
@@ -304,7 +315,7 @@ async function main(): Promise<void> {
         (a) => a.status === 200,
       ),
     );
-    line('before: every read afresh, dev checks', beforePoll);
+    line('before: no cache, no jit, dev checks', beforePoll);
 
     const now = await completions(s, pictures);
     const then = await completions(before, pictures);

@@ -86,6 +86,12 @@ describe('answers kept between writes', () => {
     assert.notEqual(other.body, own.body);
     assert.match(other.body, /"code":"FORBIDDEN"/);
     assert.doesNotMatch(other.body, /"tasks":\[\{/);
+    // Without a valid token the same bytes are refused as ever.
+    for (const token of ['', `${tokens[REGULAR.id]}x`]) {
+      const refused = await post(t.server.url, ALL_TASKS_BY_DRIVER, dayOf(REGULAR.id, SINGAPORE_DAY), token);
+      assert.match(refused.body, /"code":"UNAUTHENTICATED"/);
+      assert.doesNotMatch(refused.body, /"tasks":\[\{/);
+    }
   });
 
   it('never replays an error answer', async () => {
