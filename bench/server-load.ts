@@ -77,7 +77,7 @@ function startChild(args: string[], env: NodeJS.ProcessEnv): Promise<Child> {
 }
 
 /** The server in its own process, as `npm run server` runs it, so the figures are the server's alone. */
-function startServerProcess(dataDir: string, extra: NodeJS.ProcessEnv = {}): Promise<Child> {
+function startServerProcess(dataDir: string, extra: Record<string, string> = {}): Promise<Child> {
   return startChild(['--import', 'tsx', path.join(__dirname, '..', 'server', 'main.ts')], {
     ...process.env,
     SERVER_PORT: '0',

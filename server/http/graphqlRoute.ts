@@ -189,7 +189,8 @@ export function createGraphQLRoute(options: GraphQLRouteOptions) {
     // The same driver sending the same bytes on the same data and day: the stored answer passed every
     // check below when it was made, and they depend on nothing else.
     let keep: { key: string; stamp: number } | undefined;
-    if (cache && driver && req.headers['idempotency-key'] === undefined) {
+    // Reads are small: a large body (a completion's pictures) is never hashed for a lookup.
+    if (cache && driver && body.length <= MAX_SMALL_BODY_BYTES && req.headers['idempotency-key'] === undefined) {
       const stamp = cache.stamp();
       const key = cache.keyOf(
         {
