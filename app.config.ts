@@ -72,6 +72,11 @@ if (!Number.isInteger(buildNumber) || buildNumber < 1) {
   throw new Error(`APP_BUILD_NUMBER must be a whole number from 1, got "${env.APP_BUILD_NUMBER}"`);
 }
 
+// The texts the phones show when they ask for a permission.
+export const LOCATION_USAGE = 'Allow Brimlane Driver to use your location.';
+export const CAMERA_USAGE = 'Allow Brimlane Driver to use the camera for delivery photos and parcel label scans.';
+export const PHOTOS_USAGE = 'Allow Brimlane Driver to add delivery photos from your photo library.';
+
 const config: ExpoConfig = {
   name: 'Brimlane Driver',
   slug: 'brimlane-driver',
@@ -86,12 +91,39 @@ const config: ExpoConfig = {
     package: bundleIdentifier,
     versionCode: buildNumber,
     permissions: ['ACCESS_FINE_LOCATION', 'ACCESS_COARSE_LOCATION', 'CAMERA'],
+    // Brought in by the native template or by libraries, never used: no overlays, audio,
+    // vibration or shared storage (the photo picker needs no permission).
+    blockedPermissions: [
+      'android.permission.SYSTEM_ALERT_WINDOW',
+      'android.permission.RECORD_AUDIO',
+      'android.permission.VIBRATE',
+      'android.permission.READ_EXTERNAL_STORAGE',
+      'android.permission.WRITE_EXTERNAL_STORAGE',
+    ],
   },
   web: { bundler: 'metro', output: 'single', favicon: './src/assets/images/icon.png' },
   plugins: [
     'expo-font',
-    'expo-secure-store',
-    ['expo-location', { locationWhenInUsePermission: 'Allow Brimlane Driver to use your location.' }],
+    // The fixed light style also on the system's own surfaces (root view, Android navigation bar).
+    'expo-system-ui',
+    // Tokens are kept without biometrics.
+    ['expo-secure-store', { faceIDPermission: false }],
+    // Position in the foreground only, no motion activity.
+    [
+      'expo-location',
+      {
+        locationWhenInUsePermission: LOCATION_USAGE,
+        locationAlwaysAndWhenInUsePermission: false,
+        locationAlwaysPermission: false,
+        motionUsagePermission: false,
+      },
+    ],
+    // Photos and barcodes, never video.
+    ['expo-camera', { cameraPermission: CAMERA_USAGE, microphonePermission: false, recordAudioAndroid: false }],
+    [
+      'expo-image-picker',
+      { photosPermission: PHOTOS_USAGE, cameraPermission: CAMERA_USAGE, microphonePermission: false },
+    ],
     ['expo-splash-screen', { image: './src/assets/images/splash.png', backgroundColor: '#00676A', imageWidth: 200 }],
     ['react-native-maps', googleMaps],
   ],
