@@ -7,6 +7,7 @@ import { IMAGES } from '@/assets/images';
 
 import { palette, BRAND_GRADIENT } from '@/app/theme';
 import { Spacer } from './Spacer';
+import { animationTraits } from './animationTraits';
 
 const ENTRY_MS = 600;
 
@@ -34,7 +35,12 @@ export function AuthLayout({ children }: AuthLayoutProps) {
 
   useEffect(() => {
     const slide = (value: Animated.Value, delay: number) =>
-      Animated.timing(value, { toValue: 1, duration: ENTRY_MS, delay, useNativeDriver: true });
+      Animated.timing(value, {
+        toValue: 1,
+        duration: ENTRY_MS,
+        delay,
+        useNativeDriver: animationTraits.useNativeDriver,
+      });
     const animation = Animated.parallel([slide(panel, 0), slide(footer, 150)]);
     animation.start();
     return () => animation.stop();

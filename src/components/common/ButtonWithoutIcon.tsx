@@ -40,6 +40,7 @@ export function ButtonWithoutIcon({
       accessibilityRole="button"
       accessibilityLabel={title}
       accessibilityState={{ disabled, busy: showSpinner }}
+      aria-busy={showSpinner}
       style={({ pressed }) => [styles.outer, { width: responsiveWidth(340), opacity: pressed ? 0.85 : 1 }, style]}
     >
       {disabled ? (

@@ -5,6 +5,7 @@ import { Animated, Pressable, type StyleProp, StyleSheet, View, type ViewStyle }
 import { palette } from '@/app/theme';
 
 import { CustomText } from './CustomText';
+import { animationTraits } from './animationTraits';
 
 const MARK_COLOR = palette.primaryGreen;
 export const CHECK_ANIMATION_MS = 100;
@@ -30,9 +31,11 @@ export function Checkbox({ text, isChecked, onPress, circleColor, disabled, styl
   }, [isChecked, mark]);
 
   const press = () => {
-    Animated.timing(mark, { toValue: isChecked ? 0 : 1, duration: CHECK_ANIMATION_MS, useNativeDriver: true }).start(
-      () => onPress?.(),
-    );
+    Animated.timing(mark, {
+      toValue: isChecked ? 0 : 1,
+      duration: CHECK_ANIMATION_MS,
+      useNativeDriver: animationTraits.useNativeDriver,
+    }).start(() => onPress?.());
   };
 
   return (

@@ -15,6 +15,7 @@ import {
 import { palette, FONT_FAMILY, ERROR_GRADIENT, INPUT_BORDER_GRADIENT } from '@/app/theme';
 
 import { CustomText } from './CustomText';
+import { animationTraits } from './animationTraits';
 
 export interface InputBoxProps<T extends FieldValues> {
   control: Control<T>;
@@ -73,7 +74,11 @@ function InputField<T extends FieldValues>(props: InputFieldProps<T>) {
   const lift = useRef(new Animated.Value(floated ? 1 : 0)).current;
 
   useEffect(() => {
-    Animated.timing(lift, { toValue: floated ? 1 : 0, duration: 150, useNativeDriver: true }).start();
+    Animated.timing(lift, {
+      toValue: floated ? 1 : 0,
+      duration: 150,
+      useNativeDriver: animationTraits.useNativeDriver,
+    }).start();
   }, [floated, lift]);
 
   const id = testID ?? String(name);

@@ -6,6 +6,7 @@ import { useTranslation } from 'react-i18next';
 import { CustomText } from './CustomText';
 import { isIOS } from './scale';
 import { palette } from '@/app/theme';
+import { animationTraits } from './animationTraits';
 
 export type ToastType = 'success' | 'error';
 
@@ -59,7 +60,7 @@ export function useCustomToast(): { showToastAction: (input: ShowToastInput) => 
   const fadeTo = useCallback(
     (toValue: number, duration: number) => {
       fade.current?.stop();
-      fade.current = Animated.timing(opacity, { toValue, duration, useNativeDriver: true });
+      fade.current = Animated.timing(opacity, { toValue, duration, useNativeDriver: animationTraits.useNativeDriver });
       fade.current.start();
     },
     [opacity],

@@ -16,6 +16,7 @@ export function FilterPreferredTime({ isOn, onToggle }: { isOn: boolean; onToggl
       testID="preferred-time-button"
       accessibilityRole="togglebutton"
       accessibilityState={{ checked: isOn }}
+      aria-pressed={isOn}
     >
       <CustomText weight="medium" style={[styles.text, isOn && styles.pressedText]} numberOfLines={1}>
         {t('Filter Preferred Time')}

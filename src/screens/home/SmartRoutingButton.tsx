@@ -19,6 +19,7 @@ export function SmartRoutingButton({ busy, onPress }: { busy: boolean; onPress: 
       testID="smart-routing-button"
       accessibilityRole="button"
       accessibilityState={{ disabled: busy, busy }}
+      aria-busy={busy}
     >
       <Image source={busy ? IMAGES.loadingCircles : IMAGES.upDownArrows} style={[styles.icon, { tintColor: color }]} />
       <CustomText weight="medium" style={[styles.text, { color }]} numberOfLines={1}>
