@@ -1,0 +1,320 @@
+// Label scanning in the exported web app with Chromium's fake camera, fed with videos of real
+// barcodes: assigning an open job and packing an own one by scan, an unknown code, a second code
+// in view while one is handled, the manual code entry, and confirming every parcel of an arrived
+// task in delivery mode with the scanned list's ticks. The decoder is the WebAssembly reader the
+// app ships; the page may reach no other host than the app's and the sandbox server's.
+import assert from 'node:assert/strict';
+import { mkdir, writeFile } from 'node:fs/promises';
+import { join } from 'node:path';
+import { after, before, describe, test } from 'node:test';
+import type { Browser, Page } from 'playwright-core';
+import { type Bitmap, renderBarcode, y4mFromGreyFrames } from './camera';
+import {
+  apiSignIn,
+  DEMO,
+  launchBrowser,
+  newPage,
+  press,
+  type SignedInDriver,
+  type Stack,
+  sessionRecords,
+  startStack,
+  watchErrors,
+} from './harness';
+
+let stack: Stack;
+let driver: SignedInDriver;
+const browsers: Browser[] = [];
+const SINGAPORE = 1;
+const ARTIFACTS = join(import.meta.dirname, '.artifacts');
+
+before(async () => {
+  stack = await startStack();
+  driver = await apiSignIn(stack, DEMO.driver.email);
+});
+
+after(async () => {
+  for (const browser of browsers) await browser.close();
+  await stack?.close();
+});
+
+/** Today where the demo driver works (the harness runs the browser in that zone too). */
+function today(): string {
+  return new Intl.DateTimeFormat('en-CA', { timeZone: 'Asia/Singapore' }).format(new Date());
+}
+
+const unique = () => `${Date.now().toString(36)}${Math.floor(Math.random() * 1e4)}`.toUpperCase();
+
+type Code = { text: string; type: string };
+
+/** One frame: the pictures side by side on a light grey scene, each shrunk to fit its share. */
+function frameOf(pictures: Bitmap[], width: number, height: number): Uint8Array {
+  const frame = new Uint8Array(width * height).fill(235);
+  const share = Math.floor(width / pictures.length);
+  pictures.forEach((picture, index) => {
+    const scale = Math.min(1, (share * 0.85) / picture.width, (height * 0.85) / picture.height);
+    const w = Math.floor(picture.width * scale);
+    const h = Math.floor(picture.height * scale);
+    const left = index * share + Math.floor((share - w) / 2);
+    const top = Math.floor((height - h) / 2);
+    for (let y = 0; y < h; y++) {
+      const sy = Math.min(picture.height - 1, Math.floor(y / scale));
+      for (let x = 0; x < w; x++) {
+        const sx = Math.min(picture.width - 1, Math.floor(x / scale));
+        frame[(top + y) * width + left + x] = picture.grey[sy * picture.width + sx];
+      }
+    }
+  });
+  return frame;
+}
+
+/**
+ * A looping video: each scene (one or more codes shown together) for about a second and a half.
+ * Chromium plays it over and over.
+ */
+async function writeScenes(name: string, scenes: Code[][]): Promise<string> {
+  const width = 960;
+  const height = 540;
+  const fps = 5;
+  const frames: Uint8Array[] = [];
+  for (const scene of scenes) {
+    const pictures = await Promise.all(scene.map((code) => renderBarcode(code)));
+    const frame = frameOf(pictures, width, height);
+    for (let i = 0; i < 8; i++) frames.push(frame);
+  }
+  await mkdir(ARTIFACTS, { recursive: true });
+  const file = join(ARTIFACTS, `scan-${name}.y4m`);
+  await writeFile(file, y4mFromGreyFrames(frames, width, height, fps));
+  return file;
+}
+
+interface ScanPage {
+  page: Page;
+  errors: string[];
+  /** Hosts the page tried to reach. */
+  hosts: Set<string>;
+  /** Every toast text seen, in the order they first showed. */
+  toasts: () => Promise<string[]>;
+  /** Codes sent with assignJobByCode, in order. */
+  assigned: string[];
+}
+
+/** A phone whose camera films the given scenes, signed in as the demo driver, on the home list. */
+async function scanPhone(name: string, scenes: Code[][]): Promise<ScanPage> {
+  const browser = await launchBrowser({ camera: await writeScenes(name, scenes) });
+  browsers.push(browser);
+  const page = await newPage(browser, { storage: sessionRecords(driver), camera: true });
+  const errors = watchErrors(page);
+  const hosts = new Set<string>();
+  const assigned: string[] = [];
+  page.on('request', (request) => {
+    hosts.add(new URL(request.url()).host);
+    const body = request.postData();
+    if (body?.includes('assignJobByCode')) {
+      const variables = (JSON.parse(body) as { variables?: { code?: string } }).variables;
+      if (variables?.code) assigned.push(variables.code);
+    }
+  });
+  // Every toast the app shows, also those replaced before a check could see them.
+  await page.addInitScript(() => {
+    const seen: string[] = [];
+    (window as unknown as { __toasts: string[] }).__toasts = seen;
+    // Screens below the top one keep their own toasts: look at every one.
+    new MutationObserver(() => {
+      for (const toast of document.querySelectorAll('[data-testid="toast"]')) {
+        const text = toast.textContent ?? '';
+        if (text && !seen.includes(text)) seen.push(text);
+      }
+    }).observe(document, { subtree: true, childList: true, characterData: true });
+  });
+  await page.goto(stack.webUrl);
+  await page.getByTestId('label-line').waitFor();
+  const toasts = () => page.evaluate(() => (window as unknown as { __toasts: string[] }).__toasts.slice());
+  return { page, errors, hosts, toasts, assigned };
+}
+
+async function eventually(check: () => Promise<boolean>, what: string, timeoutMs = 15000): Promise<void> {
+  const started = Date.now();
+  while (Date.now() - started < timeoutMs) {
+    if (await check()) return;
+    await new Promise((r) => setTimeout(r, 150));
+  }
+  assert.fail(`${what} did not happen within ${timeoutMs} ms`);
+}
+
+const ownHosts = () => new Set([new URL(stack.webUrl).host, new URL(stack.serverUrl).host]);
+
+function onlyOwnHosts(hosts: Set<string>) {
+  const foreign = [...hosts].filter((host) => !ownHosts().has(host));
+  assert.deepEqual(foreign, [], 'the page reached only the app and its server');
+}
+
+async function waitForToast(scan: ScanPage, text: string) {
+  await eventually(async () => (await scan.toasts()).includes(text), `the toast "${text}"`);
+}
+
+// Screens below the top one stay in the page: read the one the driver sees.
+const textOf = async (page: Page, testID: string) =>
+  // biome-ignore lint/performance/useDomNodeTextContent: the rendered text the driver sees
+  (await page.getByTestId(testID).filter({ visible: true }).first().innerText()).replace(/[\uE000-\uF8FF]/g, '').trim();
+
+describe('assign mode', () => {
+  test('a code-128 label of an open job assigns it: the toast, then its card on the home list', async () => {
+    const barcode = `OPEN${unique()}`;
+    const task = await stack.admin.addTask({ date: today(), driverId: null, countryId: SINGAPORE, labels: [barcode] });
+    const scan = await scanPhone('assign-open', [[{ text: barcode, type: 'code128' }]]);
+    assert.equal(await scan.page.getByTestId(`task-card-${task.id}`).count(), 0);
+
+    await press(scan.page.getByTestId('header-scan'));
+    await waitForToast(scan, `Task ${barcode} added to your list.`);
+    assert.equal((await stack.admin.getTask(task.id)).driverId, driver.id);
+
+    await press(scan.page.getByTestId('header-back'));
+    await scan.page.getByTestId(`task-card-${task.id}`).waitFor({ timeout: 12000 });
+    onlyOwnHosts(scan.hosts);
+    await scan.page.context().close();
+  });
+
+  test('a QR label of an own job packs it: the home label line counts it', async () => {
+    const barcode = `OWN${unique()}`;
+    const task = await stack.admin.addTask({ date: today(), driverId: driver.id, labels: [barcode] });
+    const scan = await scanPhone('assign-own', [[{ text: barcode, type: 'qrcode' }]]);
+    const before = await textOf(scan.page, 'label-line');
+    const [packed, total] = before.replace('Scan Items: ', '').split('/').map(Number);
+
+    await press(scan.page.getByTestId('header-scan'));
+    await waitForToast(scan, `Task ${barcode} added to your list.`);
+    assert.equal((await stack.admin.getTask(task.id)).labels[0]?.packed, true);
+
+    await press(scan.page.getByTestId('header-back'));
+    await eventually(
+      async () => (await textOf(scan.page, 'label-line')) === `Scan Items: ${packed + 1}/${total}`,
+      'the label line counting the packed label',
+    ).catch(async (error) => {
+      throw new Error(`${error.message}: ${before} → ${await textOf(scan.page, 'label-line')}`);
+    });
+    onlyOwnHosts(scan.hosts);
+    await scan.page.context().close();
+  });
+
+  test('an unknown EAN-13 code shows the failure toast and scanning goes on', async () => {
+    const code = '4006381333931';
+    const scan = await scanPhone('assign-unknown', [[{ text: code, type: 'ean13' }]]);
+    await press(scan.page.getByTestId('header-scan'));
+    await waitForToast(scan, `Failed to add task ${code} to your list.`);
+    // The release resumes the camera: the same code is read and asked again.
+    await eventually(async () => scan.assigned.filter((c) => c === code).length >= 2, 'a second try');
+    onlyOwnHosts(scan.hosts);
+    await scan.page.context().close();
+  });
+
+  test('a second code read while one is handled is dropped', async () => {
+    const first = `PAIRA${unique()}`;
+    const second = `PAIRB${unique()}`;
+    const task = await stack.admin.addTask({ date: today(), driverId: driver.id, labels: [first, second] });
+    const scan = await scanPhone('assign-pair', [
+      [
+        { text: first, type: 'code39' },
+        { text: second, type: 'code39' },
+      ],
+    ]);
+    await press(scan.page.getByTestId('header-scan'));
+    await eventually(async () => scan.assigned.length >= 3, 'three scans handled', 20000);
+
+    // Both codes are in every frame; each round one is handled and the other dropped.
+    assert.equal(new Set(scan.assigned).size, 1, `only one of the pair was sent: ${scan.assigned.join(', ')}`);
+    const labels = (await stack.admin.getTask(task.id)).labels;
+    assert.deepEqual(
+      labels.map((label) => label.packed).sort(),
+      [false, true],
+      'one label packed, the dropped one not',
+    );
+    await scan.page.context().close();
+  });
+
+  test('the manual entry assigns by typed code and flags an invalid one', async () => {
+    const barcode = `TYPED${unique()}`;
+    const task = await stack.admin.addTask({ date: today(), driverId: null, countryId: SINGAPORE, labels: [barcode] });
+    const scan = await scanPhone('manual', [[]]);
+    const { page } = scan;
+    await press(page.getByTestId('header-scan'));
+    await press(page.getByTestId('scan-manual'));
+
+    const field = page.getByTestId('manual-code');
+    const done = page.getByTestId('manual-done');
+    assert.equal(await done.getAttribute('aria-disabled'), 'true', 'Done is off while the field is empty');
+    await field.fill(barcode);
+    await press(done);
+    await waitForToast(scan, `Task ${barcode} added to your list.`);
+    assert.equal((await stack.admin.getTask(task.id)).driverId, driver.id);
+    assert.equal(await field.inputValue(), barcode, 'the typed code stays');
+
+    await field.fill('NOSUCHCODE1');
+    await press(done);
+    await waitForToast(scan, 'Wrong code NOSUCHCODE1');
+    await page.getByTestId('manual-wrong-code').waitFor();
+    assert.equal(await textOf(page, 'manual-wrong-code'), 'Wrong Code');
+    await field.fill('NOSUCHCODE12');
+    assert.equal(await page.getByTestId('manual-wrong-code').count(), 0, 'editing clears the flag');
+    await scan.page.context().close();
+  });
+});
+
+describe('delivery mode', () => {
+  test('every parcel of an arrived task is confirmed, one printed as A…A, and the list shows the ticks', async () => {
+    const id = unique();
+    const plain = `1${String(Date.now()).slice(-7)}`;
+    const barcodes = [`DLV${id}`, `PDF${id}`, plain];
+    const task = await stack.admin.addTask({
+      date: today(),
+      driverId: driver.id,
+      status: 'In Progress',
+      labels: barcodes,
+    });
+    const scan = await scanPhone('delivery', [
+      [{ text: barcodes[0], type: 'code128' }],
+      [{ text: barcodes[1], type: 'pdf417' }],
+      // Stored without the start and stop characters, printed with them.
+      [{ text: `A${plain}A`, type: 'rationalizedCodabar' }],
+    ]);
+    const { page } = scan;
+    // The proof form's button opens this address.
+    await page.goto(
+      `${stack.webUrl}/scan?jobId=${task.jobId}&filterScanItemsBy=deliveredByDriver&actionAfterScan=markAsDelivered`,
+    );
+    await eventually(async () => (await textOf(page, 'scan-count')) === 'Scan Items: 0/3', 'the task`s labels');
+    assert.equal(await page.getByTestId('scan-manual').count(), 0, 'no manual entry in delivery mode');
+
+    await eventually(
+      async () => (await textOf(page, 'scan-count')) === 'Scan Items: 3/3',
+      'all three delivered',
+      30000,
+    ).catch(async (error) => {
+      throw new Error(
+        `${error.message}: ${await textOf(page, 'scan-count')}; ${(await scan.toasts()).join(' | ')}; ${scan.errors.join(' | ')}`,
+      );
+    });
+    // The marking shows at once, the toast after the short report pause.
+    await waitForToast(scan, `Item A${plain}A marked as delivered`);
+    await waitForToast(scan, `Item ${barcodes[0]} marked as delivered`);
+    await eventually(
+      async () => (await stack.admin.getTask(task.id)).labels.every((label) => label.delivered),
+      'the server holding every label delivered',
+    );
+
+    await press(page.getByTestId('scan-detail'));
+    await page.getByTestId('scan-items-total').waitFor();
+    assert.equal(await textOf(page, 'custom-header'), 'Scanned Delivered Items');
+    assert.equal(await textOf(page, 'scan-items-total'), 'Total Items: 3/3');
+    for (const label of (await stack.admin.getTask(task.id)).labels) {
+      await page.getByTestId(`scan-item-tick-${label.id}`).waitFor();
+    }
+    onlyOwnHosts(scan.hosts);
+    assert.deepEqual(
+      scan.errors.filter((e) => !e.includes('Failed to load resource')),
+      [],
+      'no page errors',
+    );
+    await scan.page.context().close();
+  });
+});
