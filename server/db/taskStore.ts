@@ -1,4 +1,4 @@
-import { sql } from './statements';
+import { allRows, sql } from './statements';
 import type { Db } from './open';
 
 export interface LatLng {
@@ -168,16 +168,17 @@ function groupBy<T extends Record<K, number>, K extends string>(rows: T[], key: 
 export function loadTasks(db: Db, ids: readonly number[], fileUrl: FileUrl): TaskModel[] {
   if (ids.length === 0) return [];
   const idList = JSON.stringify(ids);
-  const rows = sql(db, `${TASK_SELECT} WHERE t.id IN (SELECT value FROM json_each(?))`).all(idList) as TaskRow[];
+  const rows = allRows<TaskRow>(db, `${TASK_SELECT} WHERE t.id IN (SELECT value FROM json_each(?))`, idList);
   const jobList = JSON.stringify(rows.map((r) => r.job_id));
 
   const items = groupBy(
-    sql(
+    allRows<Record<string, number> & { task_id: number; product_name: string }>(
       db,
       `SELECT id, task_id, product_name, quantity, received_quantity, is_received_quantity_updated, is_loose_item,
                 is_catch_weight, is_back_order, is_carton
          FROM task_items WHERE task_id IN (SELECT value FROM json_each(?)) ORDER BY task_id, position, id`,
-    ).all(idList) as (Record<string, number> & { task_id: number; product_name: string })[],
+      idList,
+    ),
     'task_id',
   );
   const invoices = groupBy(
