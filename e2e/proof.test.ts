@@ -161,6 +161,26 @@ async function swipeSuccessful(page: Page): Promise<void> {
   await page.mouse.up();
 }
 
+/** The proof record the page keeps in IndexedDB: addresses only. */
+function keptRecord(
+  page: Page,
+): Promise<{ tasks: { taskId: number; images: string[]; signature: string | null }[] } | null> {
+  return page.evaluate(
+    () =>
+      new Promise((resolve) => {
+        const open = indexedDB.open('brimlane-proof');
+        open.onerror = () => resolve(null);
+        open.onsuccess = () => {
+          const db = open.result;
+          if (!db.objectStoreNames.contains('proof')) return resolve(null);
+          const read = db.transaction('proof').objectStore('proof').get('index');
+          read.onsuccess = () => resolve(read.result ?? null);
+          read.onerror = () => resolve(null);
+        };
+      }),
+  );
+}
+
 const pageErrors = (errors: string[]) => errors.filter((line) => line.startsWith('pageerror'));
 
 /** The picture the server serves at an address, decoded. */
@@ -367,6 +387,42 @@ describe('proof of delivery', () => {
     await page.getByTestId('proof-thumb-1').waitFor({ timeout: 15000 });
     await page.getByTestId('signature-section').scrollIntoViewIfNeeded();
     await page.getByTestId('signature-stored').waitFor();
+    // The record names the pictures by address; their bytes are kept apart.
+    const record = await keptRecord(page);
+    const mine = record?.tasks.find((entry) => entry.taskId === task.id);
+    assert.equal(mine?.images.length, 2);
+    assert.ok(mine?.signature);
+    assert.ok(JSON.stringify(record).length < 2000, 'no picture data in the record');
+    await page.context().close();
+  });
+
+  test('a completion made offline returns at once with the pending mark, keeps the proof until the server has it, then drops it', async () => {
+    const task = await arrivedTask();
+    const { page } = await openHome();
+    await openTask(page, task.id);
+    await takePhotos(page, 1);
+    await sign(page);
+
+    await page.context().setOffline(true);
+    await swipeSuccessful(page);
+    await page.getByTestId('task-list').waitFor({ timeout: 10000 });
+    await page.getByTestId(`task-card-${task.id}`).getByTestId(`pending-marker-${task.id}`).waitFor({ timeout: 5000 });
+    assert.equal(await text(page, `task-status-${task.id}`), 'Completed');
+    assert.equal((await stack.admin.getTask(task.id)).status, 'In Progress');
+    assert.equal((await keptRecord(page))?.tasks.find((entry) => entry.taskId === task.id)?.images.length, 1);
+
+    await page.context().setOffline(false);
+    await eventually(
+      async () => (await stack.admin.getTask(task.id)).status === 'Completed',
+      'the server completing it',
+      30000,
+    );
+    await eventually(
+      async () => !(await keptRecord(page))?.tasks.some((entry) => entry.taskId === task.id),
+      'the kept proof going once answered',
+      10000,
+    );
+    assert.equal((await stack.admin.getTask(task.id)).proof.images.length, 1);
     await page.context().close();
   });
 });
