@@ -220,9 +220,9 @@ describe('assign by code', () => {
   });
 
   it.each([
-    ['assigned', { kind: 'assigned', result: 1 } as const, 'allTasksByDriver'],
-    ['labels', { kind: 'labels', result: 2 } as const, 'getLabelInformations'],
-    ['rejected', { kind: 'rejected', invalid: false, message: '0' } as const, 'getLabelInformations'],
+    ['assigned', { kind: 'assigned', result: 1 } as const, 'allTasksByDriver' as const],
+    ['labels', { kind: 'labels', result: 2 } as const, 'getLabelInformations' as const],
+    ['rejected', { kind: 'rejected', invalid: false, message: '0' } as const, 'getLabelInformations' as const],
   ])('after %s the running %s query is asked again', async (_case, outcome, refetched) => {
     server.on('allTasksByDriver', () => ({
       data: { allTasksByDriver: { __typename: 'DriverTaskList', deliveryAreaLatLng: null, total: 0, tasks: [] } },

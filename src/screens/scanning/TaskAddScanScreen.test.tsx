@@ -1,0 +1,195 @@
+import { ApolloClient } from '@apollo/client';
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { createCache } from '@/api/client/cache';
+import { DEFAULT_OPTIONS } from '@/api/client/createClient';
+import type { LabelInformation } from '@/api/labels/types';
+import type { SignedInScreenProps, TaskAddScanParams } from '@/app/navigation/types';
+import { calendarDateVar, driverIdVar, scanItemsIdVar } from '@/app/state/vars';
+import { fakeClient, type RecordedRequest } from '@/testing/fakeGraphql';
+import { renderWithApp } from '@/testing/renderWithApp';
+import { makeDriverTask, taskListAnswer } from '@/testing/tasks';
+
+import type { ScannerCameraProps } from './ScannerCamera';
+import { TaskAddScanScreen } from './TaskAddScanScreen';
+
+const mockNavigation = { dispatch: jest.fn(), goBack: jest.fn(), canGoBack: () => true, navigate: jest.fn() };
+jest.mock('@react-navigation/native', () => ({
+  ...jest.requireActual('@react-navigation/native'),
+  useNavigation: () => mockNavigation,
+  useIsFocused: () => true,
+  useFocusEffect: (effect: () => void) => require('react').useEffect(effect, [effect]),
+}));
+jest.mock('./cameraAccess', () => ({
+  cameraAvailable: async () => true,
+  requestScanPermission: async () => 'granted',
+}));
+const mockCamera: { current?: ScannerCameraProps } = {};
+jest.mock('./ScannerCamera', () => ({
+  ScannerCamera: (props: ScannerCameraProps) => {
+    mockCamera.current = props;
+    return null;
+  },
+}));
+
+const DAY = '2026-12-24';
+
+function label(id: number, jobId: number, barcode: string, flags: Partial<LabelInformation> = {}): LabelInformation {
+  return {
+    __typename: 'BlLabelInformation',
+    id,
+    job_id: jobId,
+    barcode,
+    packedByDriver: false,
+    deliveredByDriver: false,
+    BlLabelStatus: { __typename: 'BlLabelStatus', id: 1, name: 'NEW' },
+    BlJob: {
+      __typename: 'BlLabelJob',
+      job_no: `J${jobId}`,
+      delivery_date: DAY,
+      delivery_time_from: null,
+      delivery_time_to: null,
+      delivery_country: 'Singapore',
+      customer_name: null,
+      company_name: null,
+    },
+    ...flags,
+  };
+}
+
+const LABELS = [
+  label(1, 40, 'XK7', { packedByDriver: true }),
+  label(2, 40, 'Q9', { packedByDriver: true, deliveredByDriver: true }),
+  label(3, 41, 'Z1'),
+];
+
+/** The fake endpoint behind a client with the app's own cache. */
+function serve(onMutation: (request: RecordedRequest) => unknown = () => ({ data: null })) {
+  const fake = fakeClient((request) => {
+    if (request.operationName === 'getLabelInformations') {
+      return { data: { getLabelInformations: { __typename: 'ListBlLabelInformation', data: LABELS } } };
+    }
+    if (request.operationName === 'allTasksByDriver') {
+      const task = makeDriverTask(7, { status: 'In Progress' });
+      return { data: taskListAnswer([{ ...task, job: { ...task.job, id: 40 } }]) };
+    }
+    return onMutation(request) as never;
+  });
+  const client = new ApolloClient({ cache: createCache(), link: fake.server.link, defaultOptions: DEFAULT_OPTIONS });
+  return { ...fake, client };
+}
+
+async function show(params: TaskAddScanParams, server = serve()) {
+  const props = { route: { params } } as unknown as SignedInScreenProps<'TASK_ADD_SCAN_SCREEN'>;
+  renderWithApp(<TaskAddScanScreen {...props} />, { client: server.client });
+  await waitFor(() => expect(screen.getByTestId('scan-count')).toHaveTextContent(/\d+\/\d+/));
+  await waitFor(() => expect(mockCamera.current).toBeDefined());
+  return server;
+}
+
+const DELIVERY: TaskAddScanParams = {
+  jobId: 40,
+  filterScanItemsBy: ['deliveredByDriver'],
+  actionAfterScan: 'markAsDelivered',
+};
+
+beforeEach(async () => {
+  mockCamera.current = undefined;
+  jest.clearAllMocks();
+  await AsyncStorage.clear();
+  await AsyncStorage.setItem('driverId', JSON.stringify({ value: 5 }));
+  await AsyncStorage.setItem('keys', JSON.stringify(['driverId']));
+  driverIdVar(5);
+  calendarDateVar(DAY);
+  scanItemsIdVar([]);
+});
+
+describe('the scanning screen', () => {
+  it('from the header: every label of the day counted as packed, the manual entry offered', async () => {
+    await show(undefined);
+    await waitFor(() => expect(screen.getByTestId('scan-count')).toHaveTextContent('Scan Items: 2/3'));
+    fireEvent.press(screen.getByTestId('scan-manual'));
+    expect(mockNavigation.navigate).toHaveBeenCalledWith('TASK_ADD_MANUAL_SCREEN');
+    // The camera stops while the manual entry is open.
+    expect(mockCamera.current?.scanning).toBe(false);
+
+    fireEvent.press(screen.getByTestId('scan-detail'));
+    expect(mockNavigation.navigate).toHaveBeenLastCalledWith('SCAN_ITEMS_LIST_SCREEN', {
+      filterBy: ['packedByDriver'],
+      scanItems: LABELS,
+    });
+  });
+
+  it('from a task: only its job`s labels counted as delivered, no manual entry, the delivered list title', async () => {
+    await show(DELIVERY);
+    await waitFor(() => expect(screen.getByTestId('scan-count')).toHaveTextContent('Scan Items: 1/2'));
+    expect(screen.queryByTestId('scan-manual')).toBeNull();
+    fireEvent.press(screen.getByTestId('scan-detail'));
+    expect(mockNavigation.navigate).toHaveBeenLastCalledWith('SCAN_ITEMS_LIST_SCREEN', {
+      filterBy: ['deliveredByDriver'],
+      scanItems: [LABELS[0], LABELS[1]],
+      title: 'Scanned Delivered Items',
+    });
+  });
+
+  it('a delivery scan shows success at once; a later refusal shows the failure toast for that code', async () => {
+    let refuse: (answer: unknown) => void = () => {};
+    const server = await show(
+      DELIVERY,
+      serve(
+        () =>
+          new Promise((resolve) => {
+            refuse = resolve;
+          }),
+      ),
+    );
+    await waitFor(() => expect(screen.getByTestId('scan-count')).toHaveTextContent('Scan Items: 1/2'));
+
+    act(() => mockCamera.current?.onCode('AXK7A'));
+    expect(mockCamera.current?.scanning).toBe(false);
+    await waitFor(() => expect(screen.getByTestId('toast')).toHaveTextContent('Item AXK7A marked as delivered'));
+    expect(screen.getByTestId('scan-count')).toHaveTextContent('Scan Items: 2/2');
+    expect(server.requests.find((r) => r.operationName === 'confirmLabelByDriver')?.variables).toEqual({
+      blDriverId: 5,
+      jobId: 40,
+      barcode: 'AXK7A',
+      deliveryDate: DAY,
+    });
+
+    await act(async () => refuse({ data: { confirmLabelByDriver: null }, errors: [{ message: 'Not arrived' }] }));
+    await waitFor(() => expect(screen.getByTestId('toast')).toHaveTextContent('Failed to scan item with code: AXK7A'));
+    // The marking is withdrawn, and the camera has resumed.
+    await waitFor(() => expect(screen.getByTestId('scan-count')).toHaveTextContent('Scan Items: 1/2'));
+    await waitFor(() => expect(mockCamera.current?.scanning).toBe(true));
+  });
+
+  it('a code that matches no label of the task fails without asking the server', async () => {
+    const server = await show(DELIVERY);
+    act(() => mockCamera.current?.onCode('Z1'));
+    await waitFor(() => expect(screen.getByTestId('toast')).toHaveTextContent('Failed to scan item with code: Z1'));
+    expect(server.count('confirmLabelByDriver')).toBe(0);
+  });
+
+  it.each([
+    [1, 'Task C1 added to your list.', 'allTasksByDriver'],
+    [2, 'Task C1 added to your list.', 'getLabelInformations'],
+    [0, 'Failed to add task C1 to your list.', null],
+  ])('assign answered %i: "%s"', async (result, toast, refetched) => {
+    const server = await show(
+      undefined,
+      serve(() => ({ data: { assignJobByCode: result } })),
+    );
+    const before = {
+      allTasksByDriver: server.count('allTasksByDriver'),
+      getLabelInformations: server.count('getLabelInformations'),
+    };
+    act(() => mockCamera.current?.onCode('C1'));
+    await waitFor(() => expect(screen.getByTestId('toast')).toHaveTextContent(toast));
+    expect(server.requests.find((r) => r.operationName === 'assignJobByCode')?.variables).toEqual({
+      driver_id: 5,
+      code: 'C1',
+    });
+    if (refetched) expect(server.count(refetched)).toBeGreaterThan(before[refetched as keyof typeof before]);
+  });
+});
