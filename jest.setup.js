@@ -27,3 +27,5 @@ jest.mock('expo-secure-store', () => {
   };
 });
 jest.mock('react-native-maps', () => require('./src/components/map/testing/reactNativeMapsMock'));
+// Icon fonts count as loaded: otherwise every icon redraws when its font "arrives", outside act().
+jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));

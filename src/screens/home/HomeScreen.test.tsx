@@ -99,7 +99,13 @@ beforeEach(() => {
   (useNetInfo as jest.Mock).mockReturnValue({ isConnected: true });
   imagePrefetch().mockClear();
 });
-afterEach(() => driverIdVar(0));
+// The list draws its later cards on a short timer: let it run inside act before the screen goes.
+afterEach(async () => {
+  await act(async () => {
+    driverIdVar(0);
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  });
+});
 
 describe('HomeScreen', () => {
   it('shows the day in order with its counters, label line and the change toast', async () => {

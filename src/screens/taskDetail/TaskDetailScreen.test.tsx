@@ -328,6 +328,10 @@ describe('task cards', () => {
     ]);
     fireEvent.changeText(screen.getByTestId('collected-input'), '1,000,5');
     expect(screen.getByTestId('collected-input').props.value).toBe('1.0005');
+    // The proof form's gallery setting answers late: let it land inside act.
+    await act(async () => {
+      await new Promise((resolve) => setTimeout(resolve, 0));
+    });
   });
 
   it('shows the Chinese delivery instruction first when the stored language is "zh"', async () => {

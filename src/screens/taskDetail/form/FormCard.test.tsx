@@ -23,7 +23,12 @@ const label = (delivered: boolean) => ({ job_id: 3, deliveredByDriver: delivered
 function show(
   options: { userData?: Partial<UserData>; gallery?: boolean | null; scanItems?: LabelInformation[] } = {},
 ) {
-  const { client } = fakeClient(() => ({ data: { getEnabledUploadFromGalleryConfig: options.gallery ?? false } }));
+  // Without a flag to test, the setting stays unanswered: an answer after the test's last look would redraw outside act.
+  const { client } = fakeClient(() =>
+    options.gallery === undefined
+      ? new Promise<never>(() => {})
+      : { data: { getEnabledUploadFromGalleryConfig: options.gallery } },
+  );
   const onOpenScanner = jest.fn();
   const view = renderWithApp(
     <FormCard
