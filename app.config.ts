@@ -136,6 +136,9 @@ const config: ExpoConfig = {
     crashReportDsn: env.CRASH_REPORT_DSN ?? '',
     passwordSalt: salt,
     mapTileUrl: env.MAP_TILE_URL ?? '',
+    // No Expo Router here (React Navigation): naming the folder the CLI would guess anyway keeps
+    // it from announcing src/app as a router root on every start and export.
+    router: { root: 'src/app' },
   },
 };
 
