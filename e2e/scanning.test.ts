@@ -179,6 +179,8 @@ describe('assign mode', () => {
     const barcode = `OWN${unique()}`;
     const task = await stack.admin.addTask({ date: today(), driverId: driver.id, labels: [barcode] });
     const scan = await scanPhone('assign-own', [[{ text: barcode, type: 'qrcode' }]]);
+    // The day's labels, the new one among them, have arrived once the line counts any.
+    await eventually(async () => /\/[1-9]/.test(await textOf(scan.page, 'label-line')), 'the day`s labels');
     const before = await textOf(scan.page, 'label-line');
     const [packed, total] = before.replace('Scan Items: ', '').split('/').map(Number);
 
@@ -278,10 +280,21 @@ describe('delivery mode', () => {
       [{ text: `A${plain}A`, type: 'rationalizedCodabar' }],
     ]);
     const { page } = scan;
-    // The proof form's button opens this address.
-    await page.goto(
-      `${stack.webUrl}/scan?jobId=${task.jobId}&filterScanItemsBy=deliveredByDriver&actionAfterScan=markAsDelivered`,
-    );
+    // Opened from the arrived task's proof form; without that form in the build, by the same address.
+    await page.goto(`${stack.webUrl}/task/${task.id}`);
+    const formButton = page.getByTestId('scan-items-button').filter({ visible: true });
+    const fromForm = await formButton
+      .waitFor({ timeout: 10000 })
+      .then(() => true)
+      .catch(() => false);
+    if (fromForm) {
+      assert.equal(await textOf(page, 'scan-items-button'), 'Scan Items 0/3');
+      await press(formButton);
+    } else {
+      await page.goto(
+        `${stack.webUrl}/scan?jobId=${task.jobId}&filterScanItemsBy=deliveredByDriver&actionAfterScan=markAsDelivered`,
+      );
+    }
     await eventually(async () => (await textOf(page, 'scan-count')) === 'Scan Items: 0/3', 'the task`s labels');
     assert.equal(await page.getByTestId('scan-manual').count(), 0, 'no manual entry in delivery mode');
 
@@ -302,6 +315,23 @@ describe('delivery mode', () => {
       'the server holding every label delivered',
     );
 
+    if (fromForm) {
+      await press(page.getByTestId('header-back').filter({ visible: true }));
+      await eventually(async () => (await textOf(page, 'scan-items-button')) === 'Scan Items 3/3', 'the form`s count');
+      assert.equal(await formButton.getAttribute('aria-disabled'), 'true', 'nothing left to scan');
+      await press(formButton).catch(() => undefined);
+      await new Promise((r) => setTimeout(r, 500));
+      assert.equal(
+        await page.getByTestId('scan-screen').filter({ visible: true }).count(),
+        0,
+        'the button does nothing',
+      );
+      await page.goto(
+        `${stack.webUrl}/scan?jobId=${task.jobId}&filterScanItemsBy=deliveredByDriver&actionAfterScan=markAsDelivered`,
+      );
+      await eventually(async () => (await textOf(page, 'scan-count')) === 'Scan Items: 3/3', 'the count again');
+    }
+    console.log(`delivery mode opened ${fromForm ? 'from the proof form' : 'by its address'}`);
     await press(page.getByTestId('scan-detail'));
     await page.getByTestId('scan-items-total').waitFor();
     assert.equal(await textOf(page, 'custom-header'), 'Scanned Delivered Items');
