@@ -2,7 +2,6 @@ import * as SplashScreen from 'expo-splash-screen';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect } from 'react';
 import { StyleSheet } from 'react-native';
-import { PaperProvider } from 'react-native-paper';
 
 import { ClientWrapper } from '@/api/client/ClientWrapper';
 import { consoleLogger, folderSetup } from '@/app/logging';
@@ -13,11 +12,13 @@ import { startStartupTimer } from '@/app/startup/startupTimer';
 import { useAppFonts } from '@/app/startup/useAppFonts';
 import { UserContextProvider } from '@/app/state/UserContext';
 import { LightTheme, palette } from '@/app/theme';
+import { paperKit } from '@/lib/paperKit/paperKit';
 
 // Keep the splash up until the start-up timer hides it.
 SplashScreen.preventAutoHideAsync().catch(() => undefined);
 
 const log = consoleLogger('App');
+const { PaperProvider } = paperKit;
 
 export default function App() {
   const fontsReady = useAppFonts();

@@ -1,6 +1,8 @@
-import { MD3LightTheme } from 'react-native-paper';
+import { paperKit } from '@/lib/paperKit/paperKit';
 
 import { FONT_FAMILY } from './fonts';
+
+const { MD3LightTheme } = paperKit;
 
 /*
  * Every colour the app draws with. The semantic names (brand, danger, success, text, border,
