@@ -1,4 +1,4 @@
-import { FontDisplay, loadAsync } from 'expo-font';
+import { Asset } from 'expo-asset';
 import { useEffect } from 'react';
 
 import { consoleLogger } from '@/app/logging';
@@ -8,19 +8,35 @@ import type { UseAppFonts } from './useAppFonts.types';
 
 const log = consoleLogger('Startup');
 
-// In the browser the page never waits for the fonts: text shows at once in the system face and
-// takes the app's face when its file arrives (the page preloads those files beside the script).
-const SWAPPED = Object.fromEntries(
-  Object.entries(APP_FONTS).map(([family, source]) => [family, { uri: source, display: FontDisplay.SWAP }]),
-);
+type FontSource = number | string | { uri: string };
+
+function uriOf(source: FontSource): string {
+  if (typeof source === 'string') return source;
+  if (typeof source === 'number') return Asset.fromModule(source).uri;
+  return source.uri;
+}
 
 let started = false;
 
+/**
+ * In the browser the page never waits for the fonts: text shows at once in the system face and
+ * takes the app's face when its file arrives (the page preloads those files beside the script).
+ * The faces go straight to the browser's font set; the font library's loader polls each face
+ * with a timer, work the page would do while it draws its first screen.
+ */
 function useFontsInBackground(): boolean {
   useEffect(() => {
-    if (started) return;
+    if (started || typeof document === 'undefined' || typeof FontFace === 'undefined') return;
     started = true;
-    loadAsync(SWAPPED).catch((error: unknown) => log.warn('Fonts failed to load', error));
+    for (const [family, source] of Object.entries(APP_FONTS)) {
+      try {
+        const face = new FontFace(family, `url(${JSON.stringify(uriOf(source as FontSource))})`, { display: 'swap' });
+        document.fonts.add(face);
+        face.load().catch((error: unknown) => log.warn(`Font ${family} failed to load`, error));
+      } catch (error) {
+        log.warn(`Font ${family} could not be registered`, error);
+      }
+    }
   }, []);
   return true;
 }
