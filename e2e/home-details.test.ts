@@ -149,8 +149,7 @@ describe('home screen details in a phone browser', () => {
   });
 
   test('loading the app and polling without a server leave no warnings behind', async () => {
-    // The warnings every load used to print; library dialogs that animate natively on phones may
-    // still warn once when they open in the browser.
+    // The warnings every load used to print, and the date picker's as it opened.
     const known = /useNativeDriver|is deprecated|Expo Router|expo-router/i;
     const signedOut = await newPage(browser);
     const outLines = watchConsole(signedOut);
@@ -165,6 +164,10 @@ describe('home screen details in a phone browser', () => {
     await signedOut.context().close();
 
     const { page, lines } = await openHome();
+    await press(page.getByTestId('calendar-button'));
+    await page.waitForTimeout(1000);
+    await page.goto(stack.webUrl);
+    await page.getByTestId('task-list').waitFor({ timeout: 30000 });
     await press(page.getByTestId('start-time-button'));
     await page.getByTestId('start-time-dialog').waitFor();
     await press(page.getByTestId('start-time-close'));

@@ -1,3 +1,7 @@
 import type { AnimationTraits } from './animationTraits.types';
 
-export const animationTraits = { useNativeDriver: true } satisfies AnimationTraits;
+export const animationTraits = {
+  useNativeDriver: true,
+  // Phones have the native driver: nothing to adjust.
+  adoptPlatformDriver: () => {},
+} satisfies AnimationTraits;

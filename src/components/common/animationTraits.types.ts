@@ -2,4 +2,6 @@
 export interface AnimationTraits {
   /** Whether animations may run on the native thread. */
   useNativeDriver: boolean;
+  /** Once at start: animations of libraries, too, ask only for the driver the platform has. */
+  adoptPlatformDriver(): void;
 }

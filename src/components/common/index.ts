@@ -18,3 +18,8 @@ export { RoundedButton, type RoundedButtonProps } from './RoundedButton';
 export * from './scale';
 export { Spacer, type SpacerProps } from './Spacer';
 export { type ShowToastInput, type ToastType, useCustomToast } from './useCustomToast';
+
+import { animationTraits } from './animationTraits';
+
+// Before any screen animates: on the web no animation asks for a native driver it lacks.
+animationTraits.adoptPlatformDriver();
