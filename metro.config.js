@@ -12,9 +12,21 @@ const NOT_ON_WEB = /^react-native-(reanimated|worklets)(\/|$)/;
 // (a test checks it exports every name the client and the app import).
 const GRAPHQL_LANGUAGE = path.join(__dirname, 'src/api/client/web/graphqlLanguage.ts');
 
+// The UI kit's provider names its icon component at once, which would build the kit's large
+// glyph table before the first screen; on the web it gets a stand-in that loads it on first use.
+const PAPER_PROVIDER = /react-native-paper[\\/]lib[\\/]module[\\/]core[\\/]PaperProvider\.js$/;
+const PROVIDER_ICON = path.join(__dirname, 'src/lib/paperKit/providerIcon.web.tsx');
+
 const upstream = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (platform === 'web' && NOT_ON_WEB.test(moduleName)) return { type: 'empty' };
+  if (
+    platform === 'web' &&
+    moduleName === '../components/MaterialCommunityIcon' &&
+    PAPER_PROVIDER.test(context.originModulePath)
+  ) {
+    return { type: 'sourceFile', filePath: PROVIDER_ICON };
+  }
   if (platform === 'web' && moduleName === 'graphql') return { type: 'sourceFile', filePath: GRAPHQL_LANGUAGE };
   return (upstream ?? context.resolveRequest)(context, moduleName, platform);
 };
