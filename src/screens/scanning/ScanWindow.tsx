@@ -34,7 +34,7 @@ export function ScanWindow({ busy }: { busy: boolean }) {
   );
 }
 
-const edge = { borderColor: palette.surface, width: CORNER, height: CORNER, position: 'absolute' } as const;
+const edge = { borderColor: palette.brandLight, width: CORNER, height: CORNER, position: 'absolute' } as const;
 
 const styles = StyleSheet.create({
   shade: { backgroundColor: palette.overlayDark },
