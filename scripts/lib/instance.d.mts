@@ -4,7 +4,7 @@ export function instanceFolders(options: {
   root: string;
   webPort: number;
   serverPort: number;
-  env?: NodeJS.ProcessEnv;
+  env?: Readonly<Record<string, string | undefined>>;
 }): { outDir: string; dataDir: string };
 export function claimFolders(
   folders: string[],
