@@ -30,6 +30,8 @@ export function CustomRadioButton<Value extends string>({
         testID={testID}
         accessibilityRole="radio"
         accessibilityState={{ checked }}
+        // react-native-web reads the aria form only.
+        aria-checked={checked}
         accessibilityLabel={children}
       >
         <Ionicons
