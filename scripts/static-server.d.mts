@@ -23,7 +23,10 @@ export function securityHeaders(policy: string): Record<string, string>;
 export function policyFor(options?: { apiOrigins?: string[]; tileOrigins?: string[] }): string;
 export function embeddedExtra(bundle: string): Record<string, unknown> | undefined;
 export function policyOfBuild(root: string): Promise<string>;
-export function pickEncoding<V extends { encoding: string }>(acceptEncoding: string | undefined, variants: V[]): V | undefined;
+export function pickEncoding<V extends { encoding: string }>(
+  acceptEncoding: string | undefined,
+  variants: V[],
+): V | undefined;
 export function byteRange(
   header: string,
   size: number,
