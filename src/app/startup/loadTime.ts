@@ -4,5 +4,9 @@ import '@/app/i18n';
 import '@/app/config/env';
 
 import { initCrashReporting } from '@/app/crash/crashReporting';
+import { animationTraits } from '@/components/common/animationTraits';
 
 initCrashReporting();
+// Before the first screen animates (the sign-in screen's entry does, and it no longer loads the
+// shared components index that also does this): on the web no animation asks for a native driver.
+animationTraits.adoptPlatformDriver();

@@ -9,15 +9,15 @@ import { useSignIn } from '@/api/auth/useSignIn';
 import { consoleLogger } from '@/app/logging';
 import { PATTERN, VALIDATION_MESSAGES } from '@/app/messages';
 import { sessionNoticeVar } from '@/app/state/vars';
-import {
-  AuthLayout,
-  ButtonWithoutIcon,
-  CustomText,
-  DismissKeyboardView,
-  EMAIL_ENTRY,
-  InputBox,
-  Spacer,
-} from '@/components/common';
+// Each part from its own file: the shared index also holds the signed-in screens' parts and the
+// UI kit behind them, which the start page would otherwise carry.
+import { AuthLayout } from '@/components/common/AuthLayout';
+import { ButtonWithoutIcon } from '@/components/common/ButtonWithoutIcon';
+import { CustomText } from '@/components/common/CustomText';
+import { DismissKeyboardView } from '@/components/common/DismissKeyboardView';
+import { EMAIL_ENTRY } from '@/components/common/emailEntry';
+import { InputBox } from '@/components/common/InputBox';
+import { Spacer } from '@/components/common/Spacer';
 
 import { encodePassword } from './encodePassword';
 import { palette } from '@/app/theme';
