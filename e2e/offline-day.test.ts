@@ -6,7 +6,7 @@ import assert from 'node:assert/strict';
 import { createHash } from 'node:crypto';
 import { after, before, describe, test } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
-import sharp from 'sharp';
+import sharp, { type Metadata } from 'sharp';
 
 import type { AddTaskInput } from '../server/admin/client';
 import {
@@ -313,8 +313,8 @@ describe('a working day without signal', { timeout: 240_000 }, () => {
     const onServer = await stack.admin.getTask(taskA.id);
     assert.equal(onServer.proof.images.length, 2);
     for (const [n, url] of onServer.proof.images.entries()) {
-      const served: sharp.Metadata = await sharp(Buffer.from(await (await fetch(url)).arrayBuffer())).metadata();
-      const shot: sharp.Metadata = await sharp(Buffer.from(taken?.images[n] ?? '', 'base64')).metadata();
+      const served: Metadata = await sharp(Buffer.from(await (await fetch(url)).arrayBuffer())).metadata();
+      const shot: Metadata = await sharp(Buffer.from(taken?.images[n] ?? '', 'base64')).metadata();
       assert.deepEqual([served.width, served.height], [shot.width, shot.height]);
     }
     const failed = await stack.admin.getTask(taskB.id);
