@@ -1,6 +1,7 @@
 /** What the admin interface changes: tasks and their jobs, labels, items, drivers, settings. */
 import crypto from 'node:crypto';
 import type { Db } from '../db/open';
+import { sql } from '../db/statements';
 import { insertTask, type NewTask } from '../db/writeTask';
 import { formatAmount } from '../domain/money';
 import { isDateText, isoUtc, parseClock } from '../domain/time';
@@ -192,9 +193,9 @@ export function patchTask(state: ServerState, id: number, raw: unknown): AdminTa
   const now = isoUtc(state.now());
   db.transaction(() => {
     const setTask = (column: string, value: unknown) =>
-      db.prepare(`UPDATE tasks SET ${column} = ?, updated_at = ? WHERE id = ?`).run(value, now, id);
+      sql(db, `UPDATE tasks SET ${column} = ?, updated_at = ? WHERE id = ?`).run(value, now, id);
     const setJob = (column: string, value: unknown) =>
-      db.prepare(`UPDATE jobs SET ${column} = ? WHERE id = ?`).run(value, current.job_id);
+      sql(db, `UPDATE jobs SET ${column} = ? WHERE id = ?`).run(value, current.job_id);
     if (patch.status !== undefined && isTaskStatusName(patch.status)) setTask('status_id', statusId(patch.status));
     if (patch.driverId !== undefined) setTask('driver_id', patch.driverId);
     if (patch.isFreelance !== undefined) setTask('is_freelance', patch.isFreelance ? 1 : 0);
