@@ -15,7 +15,7 @@ const GRAPHQL_LANGUAGE = path.join(__dirname, 'src/api/client/web/graphqlLanguag
 // The UI kit's provider names its icon component at once, which would build the kit's large
 // glyph table before the first screen; on the web it gets a stand-in that loads it on first use.
 const PAPER_PROVIDER = /react-native-paper[\\/]lib[\\/]module[\\/]core[\\/]PaperProvider\.js$/;
-const PROVIDER_ICON = path.join(__dirname, 'src/lib/paperKit/providerIcon.web.tsx');
+const PROVIDER_ICON = path.join(__dirname, 'src/lib/paperKit/webProviderIcon.tsx');
 
 const upstream = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {

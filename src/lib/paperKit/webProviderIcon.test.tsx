@@ -11,7 +11,7 @@ describe('the web provider icon', () => {
         loaded();
         return { __esModule: true, default: ({ name }: { name: string }) => <Text>{`icon ${name}`}</Text> };
       });
-      const ProviderIcon = require('./providerIcon.web').default as typeof import('./providerIcon.web').default;
+      const ProviderIcon = require('./webProviderIcon').default as typeof import('./webProviderIcon').default;
       expect(loaded).not.toHaveBeenCalled();
 
       render(<ProviderIcon name="calendar" size={24} color="#000" direction="ltr" />);
