@@ -8,18 +8,16 @@ import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 import { PaperProvider } from 'react-native-paper';
 
-import { createCache } from '@/api/client/cache';
-import { createClient } from '@/api/client/createClient';
 import { heldForTask } from '@/api/client/offline/heldMutations';
-import { OfflineLink } from '@/api/client/offline/OfflineLink';
-import { createQueueStore } from '@/api/client/offline/queueStore';
+import type { OfflineLink } from '@/api/client/offline/OfflineLink';
 import { ALL_TASKS_BY_DRIVER } from '@/api/tasks/documents';
 import type { DriverTask } from '@/api/tasks/types';
 import type { SignedInScreenProps } from '@/app/navigation/types';
 import { type UserData, UserContextProvider, useUserContext } from '@/app/state/UserContext';
 import { driverIdVar, isFreelancerVar, isLoggedInVar } from '@/app/state/vars';
 import { LightTheme } from '@/app/theme';
-import { eventually, type FakeGraphql, fakeGraphql } from '@/testing/fakeGraphql';
+import { eventually, type FakeGraphql } from '@/testing/fakeGraphql';
+import { startOfflineTestClient } from '@/testing/offlineTestClient';
 import { makeDriverTask, makeTaskItem, taskListAnswer } from '@/testing/tasks';
 
 import { TaskDetailScreen } from './TaskDetailScreen';
@@ -117,28 +115,8 @@ beforeEach(async () => {
   driverIdVar(5);
   isLoggedInVar(true);
   isFreelancerVar(false);
-  server = fakeGraphql();
+  ({ server, client, offline, reportConnection } = await startOfflineTestClient());
   server.on('getLabelInformations', () => ({ data: { getLabelInformations: { __typename: 'X', data: [] } } }));
-  offline = new OfflineLink({
-    store: createQueueStore(),
-    connectivity: {
-      subscribe: (listener) => {
-        reportConnection = listener;
-        return () => {};
-      },
-    },
-    retryBaseMs: 20,
-    retryMaxMs: 40,
-    timeoutMs: 500,
-  });
-  client = createClient({
-    cache: createCache(),
-    uri: 'http://127.0.0.1:9/graphql',
-    fetch: server.fetch,
-    offline,
-    onSessionExpired: () => {},
-  });
-  await offline.start();
 });
 
 afterEach(() => offline.stop());

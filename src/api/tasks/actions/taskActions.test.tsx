@@ -3,13 +3,11 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { renderHook } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
-import { createCache } from '@/api/client/cache';
-import { createClient } from '@/api/client/createClient';
 import { type HeldOutcome, heldForTask, onHeldOutcome } from '@/api/client/offline/heldMutations';
-import { OfflineLink } from '@/api/client/offline/OfflineLink';
-import { createQueueStore } from '@/api/client/offline/queueStore';
+import type { OfflineLink } from '@/api/client/offline/OfflineLink';
 import { driverIdVar, isLoggedInVar } from '@/app/state/vars';
-import { eventually, type FakeGraphql, fakeGraphql } from '@/testing/fakeGraphql';
+import { eventually, type FakeGraphql } from '@/testing/fakeGraphql';
+import { startOfflineTestClient } from '@/testing/offlineTestClient';
 
 import { ALL_TASKS_BY_DRIVER } from '../documents';
 import { taskCacheId } from '../types';
@@ -65,27 +63,7 @@ beforeEach(async () => {
   await AsyncStorage.clear();
   driverIdVar(5);
   isLoggedInVar(true);
-  server = fakeGraphql();
-  offline = new OfflineLink({
-    store: createQueueStore(),
-    connectivity: {
-      subscribe: (listener) => {
-        reportConnection = listener;
-        return () => {};
-      },
-    },
-    retryBaseMs: 20,
-    retryMaxMs: 40,
-    timeoutMs: 500,
-  });
-  client = createClient({
-    cache: createCache(),
-    uri: 'http://127.0.0.1:9/graphql',
-    fetch: server.fetch,
-    offline,
-    onSessionExpired: () => {},
-  });
-  await offline.start();
+  ({ server, client, offline, reportConnection } = await startOfflineTestClient());
   server.on('allTasksByDriver', () => listAnswer('Assigned'));
   await client.query({
     query: ALL_TASKS_BY_DRIVER,
