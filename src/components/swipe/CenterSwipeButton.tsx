@@ -8,15 +8,13 @@ import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import { palette, SWIPE_GRADIENT } from '@/app/theme';
 import { CustomText, responsiveWidth } from '@/components/common';
 
-import { SWIPE_SPRING } from './SwipeButton';
 import { SWIPEABLE_DIMENSIONS, twoWayLook, twoWayRelease, twoWayResetPosition } from './swipeRules';
 import { motion } from './motion';
+import { SWIPE_SPRING, SwipeFill, swipeStyles } from './swipeParts';
 import { useLatest } from './useLatest';
 
 // Module-level names: phone gesture callbacks are worklets and may only capture these.
 const { AnimatedView, gesturesOnJS, scheduleOnRN, useAnimatedStyle, useSharedValue, withSpring } = motion;
-
-const HEIGHT = 70;
 
 export interface CenterSwipeButtonProps {
   /** Released beyond the threshold to the right. */
@@ -92,17 +90,9 @@ export function CenterSwipeButton({
   const knobLeft = width / 2 - responsiveWidth(37);
 
   return (
-    <View style={styles.track} testID={testID}>
-      <AnimatedView style={[styles.layer, styles.green, greenStyle]} pointerEvents="none">
-        <CustomText weight="medium" style={styles.white} selectable={false}>
-          {t('Success')}
-        </CustomText>
-      </AnimatedView>
-      <AnimatedView style={[styles.layer, styles.red, redStyle]} pointerEvents="none">
-        <CustomText weight="medium" style={styles.white} selectable={false}>
-          {t('Failed')}
-        </CustomText>
-      </AnimatedView>
+    <View style={swipeStyles.track} testID={testID}>
+      <SwipeFill style={[styles.green, greenStyle]} text={t('Success')} />
+      <SwipeFill style={[styles.red, redStyle]} text={t('Failed')} />
       <AnimatedView style={[styles.side, styles.leftSide, leftLabelStyle]} pointerEvents="none">
         <CustomText weight="medium" style={[styles.label, { color: palette.swipeRed }]} selectable={false}>
           {t('Fail')}
@@ -113,17 +103,17 @@ export function CenterSwipeButton({
           {t('Successful')}
         </CustomText>
       </AnimatedView>
-      <AnimatedView style={[styles.arrow, { left: knobLeft - 24 }, leftArrowStyle]} pointerEvents="none">
+      <AnimatedView style={[swipeStyles.arrow, { left: knobLeft - 24 }, leftArrowStyle]} pointerEvents="none">
         <Ionicons name="chevron-back" size={22} color={palette.swipeRed} />
       </AnimatedView>
       <AnimatedView
-        style={[styles.arrow, { left: knobLeft + SWIPEABLE_DIMENSIONS + 2 }, rightArrowStyle]}
+        style={[swipeStyles.arrow, { left: knobLeft + SWIPEABLE_DIMENSIONS + 2 }, rightArrowStyle]}
         pointerEvents="none"
       >
         <Ionicons name="chevron-forward" size={22} color={palette.swipeGreen} />
       </AnimatedView>
       <GestureDetector gesture={pan}>
-        <AnimatedView style={[styles.knob, { left: knobLeft }, knobStyle]} testID={`${testID}-knob`}>
+        <AnimatedView style={[swipeStyles.knob, styles.knob, { left: knobLeft }, knobStyle]} testID={`${testID}-knob`}>
           <LinearGradient
             colors={SWIPE_GRADIENT}
             start={{ x: 0, y: 0.5 }}
@@ -140,33 +130,13 @@ export function CenterSwipeButton({
 }
 
 const styles = StyleSheet.create({
-  track: {
-    height: HEIGHT,
-    alignSelf: 'stretch',
-    borderRadius: HEIGHT / 2,
-    backgroundColor: palette.surface,
-    borderWidth: 1,
-    borderColor: palette.border,
-    justifyContent: 'center',
-    overflow: 'hidden',
-  },
-  layer: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
   green: { backgroundColor: palette.swipeGreen },
   red: { backgroundColor: palette.swipeRed },
-  white: { color: palette.surface, fontSize: 18 },
   side: { position: 'absolute', top: 0, bottom: 0, justifyContent: 'center' },
   leftSide: { left: 20 },
   rightSide: { right: 20 },
   label: { fontSize: 16 },
-  arrow: { position: 'absolute', top: (HEIGHT - 22) / 2 - 1 },
-  knob: {
-    position: 'absolute',
-    top: (HEIGHT - SWIPEABLE_DIMENSIONS) / 2 - 1,
-    width: SWIPEABLE_DIMENSIONS,
-    height: SWIPEABLE_DIMENSIONS,
-    borderRadius: SWIPEABLE_DIMENSIONS / 2,
-    overflow: 'hidden',
-  },
+  knob: { overflow: 'hidden' },
   gradient: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   inner: { width: 26, height: 26, borderRadius: 13, backgroundColor: palette.surface },
 });

@@ -6,17 +6,16 @@ import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import { palette } from '@/app/theme';
 import { CustomText } from '@/components/common';
 
-import { oneWayDrag, oneWayLook, oneWayRelease, SWIPEABLE_DIMENSIONS } from './swipeRules';
+import { oneWayDrag, oneWayLook, oneWayRelease } from './swipeRules';
 import { motion } from './motion';
+import { SWIPE_SPRING, SwipeFill, swipeStyles } from './swipeParts';
 import { useLatest } from './useLatest';
 
 // Module-level names: phone gesture callbacks are worklets and may only capture these.
 const { AnimatedView, gesturesOnJS, scheduleOnRN, useAnimatedStyle, useSharedValue, withSpring } = motion;
 
-export const SWIPE_SPRING = { damping: 20, stiffness: 180, overshootClamping: true } as const;
 const KNOB_START = 10;
 const ARROW_OFFSET = 40;
-const HEIGHT = 70;
 
 export interface SwipeButtonProps {
   title: string;
@@ -81,59 +80,29 @@ export function SwipeButton({ title, onSuccess, reset, testID = 'swipe-button' }
   });
 
   return (
-    <View style={styles.track} testID={testID} accessibilityLabel={title}>
-      <AnimatedView style={[styles.green, greenStyle]} pointerEvents="none">
-        <CustomText weight="medium" style={styles.whiteTitle} selectable={false}>
-          {title}
-        </CustomText>
-      </AnimatedView>
-      <AnimatedView style={[styles.titleBox, titleStyle]} pointerEvents="none">
+    <View style={swipeStyles.track} testID={testID} accessibilityLabel={title}>
+      <SwipeFill style={[styles.green, greenStyle]} text={title} />
+      <AnimatedView style={[swipeStyles.fill, titleStyle]} pointerEvents="none">
         <CustomText weight="medium" style={styles.title} selectable={false}>
           {title}
         </CustomText>
       </AnimatedView>
-      <AnimatedView style={[styles.arrow, arrowStyle]} pointerEvents="none">
+      <AnimatedView style={[swipeStyles.arrow, styles.arrow, arrowStyle]} pointerEvents="none">
         <Ionicons name="chevron-forward" size={22} color={palette.swipeGreen} />
       </AnimatedView>
       <GestureDetector gesture={pan}>
-        <AnimatedView style={[styles.knob, knobStyle]} testID={`${testID}-knob`} />
+        <AnimatedView style={[swipeStyles.knob, styles.knob, knobStyle]} testID={`${testID}-knob`} />
       </GestureDetector>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  track: {
-    height: HEIGHT,
-    alignSelf: 'stretch',
-    borderRadius: HEIGHT / 2,
-    backgroundColor: palette.surface,
-    borderWidth: 1,
-    borderColor: palette.border,
-    justifyContent: 'center',
-    overflow: 'hidden',
-  },
-  green: {
-    ...StyleSheet.absoluteFill,
-    backgroundColor: palette.swipeGreen,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  whiteTitle: { color: palette.surface, fontSize: 18 },
-  titleBox: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
+  green: { backgroundColor: palette.swipeGreen },
   title: { color: palette.grey200, fontSize: 18 },
-  arrow: {
-    position: 'absolute',
-    left: KNOB_START + ARROW_OFFSET,
-    top: (HEIGHT - 22) / 2 - 1,
-  },
+  arrow: { left: KNOB_START + ARROW_OFFSET },
   knob: {
-    position: 'absolute',
     left: KNOB_START,
-    top: (HEIGHT - SWIPEABLE_DIMENSIONS) / 2 - 1,
-    width: SWIPEABLE_DIMENSIONS,
-    height: SWIPEABLE_DIMENSIONS,
-    borderRadius: SWIPEABLE_DIMENSIONS / 2,
     backgroundColor: palette.surface,
     borderWidth: 3,
     borderColor: palette.swipeGreen,
