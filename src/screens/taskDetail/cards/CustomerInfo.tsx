@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { Image } from 'expo-image';
 import { useCallback, useState } from 'react';
 import { useTranslation } from 'react-i18next';
@@ -11,6 +10,7 @@ import { BaseCustomCard, CustomText, CustomTextWithIcon } from '@/components/com
 import { chooserCoordinates, showsCustomerPhone } from '../logic/cardRules';
 import { MapChooserPopup } from './mapChooser';
 import { openDialler, openWhatsApp } from './openAddress';
+import { RoundIconButton } from './RoundIconButton';
 
 export interface CustomerInfoProps {
   companyName: string | null | undefined;
@@ -54,7 +54,7 @@ export function CustomerInfo(props: CustomerInfoProps) {
             text={props.deliveryAddress}
             style={styles.grow}
           />
-          <RoundIcon name="navigate-outline" onPress={openMap} testID="customer-map" label="Open in Maps" />
+          <RoundIconButton name="navigate-outline" onPress={openMap} testID="customer-map" label="Open in Maps" />
         </View>
         {showsCustomerPhone(props.status) ? (
           <View style={styles.row} testID="customer-phone-row">
@@ -64,13 +64,13 @@ export function CustomerInfo(props: CustomerInfoProps) {
               text={props.contactPhone}
               style={styles.grow}
             />
-            <RoundIcon
+            <RoundIconButton
               name="logo-whatsapp"
               onPress={() => openWhatsApp(props.contactPhone)}
               testID="customer-whatsapp"
               label="WhatsApp"
             />
-            <RoundIcon
+            <RoundIconButton
               name="call"
               onPress={() => openDialler(props.contactPhone)}
               testID="customer-call"
@@ -111,43 +111,10 @@ export function CustomerInfo(props: CustomerInfoProps) {
   );
 }
 
-function RoundIcon({
-  name,
-  onPress,
-  testID,
-  label,
-}: {
-  name: 'navigate-outline' | 'logo-whatsapp' | 'call';
-  onPress: () => void;
-  testID: string;
-  label: string;
-}) {
-  return (
-    <Pressable
-      onPress={onPress}
-      testID={testID}
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      style={({ pressed }) => [styles.round, pressed && styles.pressed]}
-    >
-      <Ionicons name={name} size={18} color={palette.surface} />
-    </Pressable>
-  );
-}
-
 const styles = StyleSheet.create({
   rows: { gap: 8 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   grow: { flex: 1 },
-  round: {
-    width: 34,
-    height: 34,
-    borderRadius: 17,
-    backgroundColor: palette.brand,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  pressed: { opacity: 0.7 },
   label: { color: palette.textMuted, marginTop: 4 },
   thumbs: { gap: 8 },
   thumb: { width: 100, height: 100, borderRadius: 6, backgroundColor: palette.whiteWhisper },

@@ -1,6 +1,5 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useTranslation } from 'react-i18next';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import type { LabelInformation } from '@/api/labels/types';
 import type { BlTasks, ContactPerson } from '@/api/tasks/types';
@@ -10,6 +9,7 @@ import { ItemTypeChips } from '@/components/task/ItemTypeChips';
 import { sortItemsByItemType } from '@/lib/items/sortItemsByItemType';
 
 import { openDialler } from './openAddress';
+import { RoundIconButton } from './RoundIconButton';
 
 const SUMMARY_ROWS = 5;
 const ICON = CustomTextColors.cardDescriptionIcon;
@@ -42,15 +42,12 @@ export function SupplierInfoCard(props: SupplierInfoCardProps) {
         <CustomText testID="supplier-salesperson">{lines.salesperson}</CustomText>
         <View style={styles.row}>
           <CustomText style={styles.grow}>{lines.phone}</CustomText>
-          <Pressable
+          <RoundIconButton
+            name="call"
             onPress={() => openDialler(person?.mobile)}
-            accessibilityRole="button"
-            accessibilityLabel="Call"
+            label="Call"
             testID="supplier-call"
-            style={styles.round}
-          >
-            <Ionicons name="call" size={18} color={palette.surface} />
-          </Pressable>
+          />
         </View>
         <CustomText>{lines.order}</CustomText>
         <CustomText>{lines.invoice}</CustomText>
@@ -111,14 +108,6 @@ const styles = StyleSheet.create({
   rows: { gap: 6 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   grow: { flex: 1 },
-  round: {
-    width: 34,
-    height: 34,
-    borderRadius: 17,
-    backgroundColor: palette.brand,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
   head: { backgroundColor: palette.whiteWhisper },
   tableRow: {
     flexDirection: 'row',
