@@ -5,10 +5,10 @@ import { Image, StyleSheet, View } from 'react-native';
 
 import type { DriverTask } from '@/api/tasks/types';
 import { palette, CustomTextColors } from '@/app/theme';
-import { toLocalHourMinute } from '@/lib/time/time';
 import { IMAGES } from '@/assets/images';
 import { CustomText, CustomTextWithIcon } from '@/components/common';
 
+import { subJobsLine, windowLine } from './cardLines';
 import { badgeText, CustomCardBadge } from './CustomCardBadge';
 import { CustomColoredTextWithIcon } from './CustomColoredTextWithIcon';
 import { PendingMarker } from './PendingMarker';
@@ -34,10 +34,10 @@ export function CardItem({ task }: { task: DriverTask }) {
   const subJobs = job?.subTypeJobs ?? [];
   const footer = cardFooter(task);
   const id = task.id;
-  const window = ` : ${toLocalHourMinute(job?.delivery_time_from)} to ${toLocalHourMinute(job?.delivery_time_to)}`;
+  const window = windowLine(job);
   const preferredLead = `  (${t('Preferred')}: `;
   const preferredTime = `${task.preferredDeliveryTime ?? ''})`;
-  const subJobNames = ` : ${subJobs.map((s) => (s?.jobSubType?.name ? t(s.jobSubType.name) : '')).join(', ')}`;
+  const subJobNames = subJobsLine(subJobs, t);
 
   return (
     <View style={styles.card} testID={`task-card-${id}`}>

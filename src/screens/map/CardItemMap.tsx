@@ -8,11 +8,11 @@ import { CustomTextColors, palette } from '@/app/theme';
 import { IMAGES } from '@/assets/images';
 import { CustomText, CustomTextWithIcon } from '@/components/common';
 import { cardFooter } from '@/components/task/CardItem';
+import { subJobsLine, windowLine } from '@/components/task/cardLines';
 import { badgeText, CustomCardBadge } from '@/components/task/CustomCardBadge';
 import { CustomColoredTextWithIcon } from '@/components/task/CustomColoredTextWithIcon';
 import { PendingMarker } from '@/components/task/PendingMarker';
 import { cardStatus } from '@/components/task/statusStyle';
-import { toLocalHourMinute } from '@/lib/time/time';
 
 const ICON = CustomTextColors.cardDescriptionIcon;
 export const CARD_ITEM_MAP_WIDTH = 260;
@@ -24,8 +24,8 @@ export function CardItemMap({ task }: { task: DriverTask }) {
   const id = task.id;
   const subJobs = job?.subTypeJobs ?? [];
   const footer = cardFooter(task);
-  const window = ` : ${toLocalHourMinute(job?.delivery_time_from)} to ${toLocalHourMinute(job?.delivery_time_to)}`;
-  const subJobNames = ` : ${subJobs.map((s) => (s?.jobSubType?.name ? t(s.jobSubType.name) : '')).join(', ')}`;
+  const window = windowLine(job);
+  const subJobNames = subJobsLine(subJobs, t);
 
   return (
     <View style={styles.card} testID={`map-card-${id}`}>
