@@ -4,6 +4,7 @@ import type { LabelInformation } from '@/api/labels/types';
 import type { ScanItemsListParams, SignedInScreenProps } from '@/app/navigation/types';
 import { scanItemsIdVar } from '@/app/state/vars';
 import { fakeClient } from '@/testing/fakeGraphql';
+import { makeLabel } from '@/testing/labels';
 import { renderWithApp } from '@/testing/renderWithApp';
 
 import '@/app/i18n';
@@ -15,28 +16,8 @@ jest.mock('@react-navigation/native', () => ({
   useNavigation: () => ({ dispatch: jest.fn(), goBack: jest.fn(), canGoBack: () => true }),
 }));
 
-function label(id: number, flags: Partial<LabelInformation> = {}): LabelInformation {
-  return {
-    __typename: 'BlLabelInformation',
-    id,
-    job_id: 40,
-    barcode: `L${id}`,
-    packedByDriver: false,
-    deliveredByDriver: false,
-    BlLabelStatus: { __typename: 'BlLabelStatus', id: 1, name: 'NEW' },
-    BlJob: {
-      __typename: 'BlLabelJob',
-      job_no: 'J40',
-      delivery_date: '2026-12-24',
-      delivery_time_from: null,
-      delivery_time_to: null,
-      delivery_country: 'Singapore',
-      customer_name: 'Supplier Co',
-      company_name: 'Customer Co',
-    },
-    ...flags,
-  };
-}
+const label = (id: number, flags: Partial<LabelInformation> = {}) =>
+  makeLabel(id, flags, { customer_name: 'Supplier Co', company_name: 'Customer Co' });
 
 function show(params: ScanItemsListParams) {
   const { client } = fakeClient(() => ({ data: null }));

@@ -8,6 +8,7 @@ import type { LabelInformation } from '@/api/labels/types';
 import type { SignedInScreenProps, TaskAddScanParams } from '@/app/navigation/types';
 import { calendarDateVar, driverIdVar, scanItemsIdVar } from '@/app/state/vars';
 import { fakeClient, type RecordedRequest } from '@/testing/fakeGraphql';
+import { makeLabel } from '@/testing/labels';
 import { renderWithApp } from '@/testing/renderWithApp';
 import { makeDriverTask, taskListAnswer } from '@/testing/tasks';
 
@@ -35,28 +36,8 @@ jest.mock('./ScannerCamera', () => ({
 
 const DAY = '2026-12-24';
 
-function label(id: number, jobId: number, barcode: string, flags: Partial<LabelInformation> = {}): LabelInformation {
-  return {
-    __typename: 'BlLabelInformation',
-    id,
-    job_id: jobId,
-    barcode,
-    packedByDriver: false,
-    deliveredByDriver: false,
-    BlLabelStatus: { __typename: 'BlLabelStatus', id: 1, name: 'NEW' },
-    BlJob: {
-      __typename: 'BlLabelJob',
-      job_no: `J${jobId}`,
-      delivery_date: DAY,
-      delivery_time_from: null,
-      delivery_time_to: null,
-      delivery_country: 'Singapore',
-      customer_name: null,
-      company_name: null,
-    },
-    ...flags,
-  };
-}
+const label = (id: number, jobId: number, barcode: string, flags: Partial<LabelInformation> = {}) =>
+  makeLabel(id, { job_id: jobId, barcode, ...flags }, { delivery_date: DAY });
 
 const LABELS = [
   label(1, 40, 'XK7', { packedByDriver: true }),

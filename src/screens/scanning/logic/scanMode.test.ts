@@ -1,31 +1,10 @@
-import type { LabelInformation } from '@/api/labels/types';
 import type { LabelScanFlag, TaskAddScanParams } from '@/app/navigation/types';
+import { makeLabel } from '@/testing/labels';
 
 import { planDelivery } from './deliveryPlan';
 import { labelsOfMode, scanCount, scanModeOf } from './scanMode';
 
-function label(id: number, fields: Partial<LabelInformation> = {}): LabelInformation {
-  return {
-    __typename: 'BlLabelInformation',
-    id,
-    job_id: 40,
-    barcode: `L${id}`,
-    packedByDriver: false,
-    deliveredByDriver: false,
-    BlLabelStatus: { __typename: 'BlLabelStatus', id: 1, name: 'NEW' },
-    BlJob: {
-      __typename: 'BlLabelJob',
-      job_no: 'J40',
-      delivery_date: '2026-12-24',
-      delivery_time_from: null,
-      delivery_time_to: null,
-      delivery_country: 'Singapore',
-      customer_name: null,
-      company_name: null,
-    },
-    ...fields,
-  };
-}
+const label = makeLabel;
 
 describe('mode from the route', () => {
   it.each<[string, TaskAddScanParams, ReturnType<typeof scanModeOf>]>([
