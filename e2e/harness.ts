@@ -5,6 +5,7 @@ import { randomBytes } from 'node:crypto';
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { after, before } from 'node:test';
 import { print } from 'graphql';
 import { type Browser, type BrowserContext, chromium, type Locator, type Page } from 'playwright-core';
 import appConfig from '../app.config';
@@ -179,6 +180,50 @@ export async function launchBrowser(options: LaunchOptions = {}): Promise<Browse
     );
   }
   return chromium.launch({ executablePath, headless: !options.headed, args });
+}
+
+export interface SuiteStack {
+  readonly stack: Stack;
+  readonly browser: Browser;
+}
+
+export interface SuiteOptions {
+  stack?: StackOptions;
+  /** Launch options, or a maker of them run inside the start-up (e.g. to write a camera video). */
+  browser?: LaunchOptions | (() => Promise<LaunchOptions>);
+  /** The file's own preparation, run once both are up (top-level hooks run side by side). */
+  setUp?: () => Promise<void>;
+}
+
+/**
+ * Starts the stack and one browser before the file's tests and closes both after them; read
+ * `stack` and `browser` inside `setUp` and the tests. A file's own top-level `before` would run
+ * beside this one, not after it: put that preparation in `setUp`.
+ */
+export function suiteStack(options: SuiteOptions = {}): SuiteStack {
+  let stack: Stack | undefined;
+  let browser: Browser | undefined;
+  before(async () => {
+    stack = await startStack(options.stack);
+    browser = await launchBrowser(typeof options.browser === 'function' ? await options.browser() : options.browser);
+    await options.setUp?.();
+  });
+  after(async () => {
+    await browser?.close();
+    await stack?.close();
+  });
+  const started = <T>(value: T | undefined, what: string): T => {
+    if (value === undefined) throw new Error(`the ${what} is read before the suite started it`);
+    return value;
+  };
+  return {
+    get stack() {
+      return started(stack, 'stack');
+    },
+    get browser() {
+      return started(browser, 'browser');
+    },
+  };
 }
 
 /** Stored values as the app's store keeps them: each one a JSON text. */

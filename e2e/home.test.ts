@@ -2,8 +2,8 @@
 // counters, search, filters, another day, smart routing, a change made on the server side, and
 // the freelance filters.
 import assert from 'node:assert/strict';
-import { after, before, describe, test } from 'node:test';
-import type { Browser, Page } from 'playwright-core';
+import { describe, test } from 'node:test';
+import type { Page } from 'playwright-core';
 import { GET_LABEL_INFORMATIONS } from '../src/api/labels/documents';
 import type { LabelInformation } from '../src/api/labels/types';
 import { ALL_TASKS_BY_DRIVER } from '../src/api/tasks/documents';
@@ -15,33 +15,24 @@ import {
   apiSignIn,
   DEMO,
   graphql,
-  launchBrowser,
   newPage,
   press,
-  type SignedInDriver,
-  type Stack,
   sessionRecords,
-  startStack,
+  type SignedInDriver,
+  suiteStack,
   watchErrors,
 } from './harness';
 
-let stack: Stack;
-let browser: Browser;
 const drivers: Record<'driver' | 'freelancer', SignedInDriver | undefined> = {
   driver: undefined,
   freelancer: undefined,
 };
 
-before(async () => {
-  stack = await startStack();
-  browser = await launchBrowser();
-  drivers.driver = await apiSignIn(stack, DEMO.driver.email);
-  drivers.freelancer = await apiSignIn(stack, DEMO.freelancer.email);
-});
-
-after(async () => {
-  await browser?.close();
-  await stack?.close();
+const suite = suiteStack({
+  setUp: async () => {
+    drivers.driver = await apiSignIn(suite.stack, DEMO.driver.email);
+    drivers.freelancer = await apiSignIn(suite.stack, DEMO.freelancer.email);
+  },
 });
 
 type Who = keyof typeof drivers;
@@ -49,7 +40,7 @@ type Who = keyof typeof drivers;
 async function tasksOf(who: Who, date: string): Promise<DriverTask[]> {
   const me = drivers[who]!;
   const answer = await graphql<{ allTasksByDriver: { tasks: DriverTask[] } }>(
-    stack,
+    suite.stack,
     ALL_TASKS_BY_DRIVER,
     { bl_driver_id: me.id, start_delivery_date: date, end_delivery_date: date, statuses: [] },
     me.tokenJWT,
@@ -61,7 +52,7 @@ async function tasksOf(who: Who, date: string): Promise<DriverTask[]> {
 async function labelsOf(who: Who, date: string): Promise<LabelInformation[]> {
   const me = drivers[who]!;
   const answer = await graphql<{ getLabelInformations: { data: LabelInformation[] } }>(
-    stack,
+    suite.stack,
     GET_LABEL_INFORMATIONS,
     { blDriverId: me.id, deliveryDate: date },
     me.tokenJWT,
@@ -80,9 +71,9 @@ const plainOrder = (tasks: DriverTask[], smartRouting?: SmartRoutingAnswer) =>
 const idsOf = (tasks: DriverTask[]) => tasks.map((t) => t.id);
 
 async function openHome(who: Who): Promise<{ page: Page; errors: string[] }> {
-  const page = await newPage(browser, { storage: sessionRecords(drivers[who]!) });
+  const page = await newPage(suite.browser, { storage: sessionRecords(drivers[who]!) });
   const errors = watchErrors(page);
-  await page.goto(stack.webUrl);
+  await page.goto(suite.stack.webUrl);
   await page.getByTestId('task-list').waitFor({ timeout: 30000 });
   return { page, errors };
 }
@@ -315,7 +306,7 @@ describe('home screen', () => {
     await page.getByTestId('toast').waitFor({ state: 'detached', timeout: 10000 });
 
     const target = plainOrder(tasks).find((t) => t.status.name === 'Assigned')!;
-    await stack.admin.setTaskStatus(target.id, 'Failed');
+    await suite.stack.admin.setTaskStatus(target.id, 'Failed');
     const changed = tasks.map((t) => (t.id === target.id ? { ...t, status: { ...t.status, name: 'Failed' } } : t));
     const waited = await eventually(() => text(page, `task-status-${target.id}`), 'Failed', 12500, 'the new status');
     assert.ok(waited <= 12500);
@@ -325,7 +316,7 @@ describe('home screen', () => {
     assert.equal(await page.getByTestId('toast').count(), 0);
 
     // One task more is announced.
-    const added = await stack.admin.addTask({
+    const added = await suite.stack.admin.addTask({
       date: today,
       driverId: drivers.driver!.id,
       companyName: 'Zeta Polled Mart',

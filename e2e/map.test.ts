@@ -3,25 +3,21 @@
 // the browser's position, a pin's card opening the task, and the home screen's search and
 // filters narrowing the pins.
 import assert from 'node:assert/strict';
-import { after, before, describe, test } from 'node:test';
-import type { Browser, Page } from 'playwright-core';
+import { describe, test } from 'node:test';
+import type { Page } from 'playwright-core';
 
 import {
   apiSignIn,
   DEMO,
-  launchBrowser,
   newPage,
   press,
-  type SignedInDriver,
-  type Stack,
   sessionRecords,
-  startStack,
+  type SignedInDriver,
+  suiteStack,
   tab,
   watchErrors,
 } from './harness';
 
-let stack: Stack;
-let browser: Browser;
 let me: SignedInDriver;
 
 // The driver's own neighbourhood, east of the seeded delivery area so that no seeded task shows.
@@ -73,35 +69,30 @@ function localToday(): string {
   return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
 }
 
-before(async () => {
-  stack = await startStack();
-  browser = await launchBrowser();
-  me = await apiSignIn(stack, DEMO.driver.email);
-  const date = localToday();
-  // The day holds only this test's tasks.
-  for (const task of await stack.admin.listTasks(me.id, date)) await stack.admin.deleteTask(task.id);
-  for (const p of PLAN) {
-    const task = await stack.admin.addTask({
-      date,
-      driverId: me.id,
-      status: p.status,
-      companyName: p.name,
-      lat: Math.round((HOME.latitude + p.dLat) * 1e6) / 1e6,
-      lng: Math.round((HOME.longitude + p.dLng) * 1e6) / 1e6,
-    });
-    ids[p.name] = task.id;
-  }
-});
-
-after(async () => {
-  await browser?.close();
-  await stack?.close();
+const suite = suiteStack({
+  setUp: async () => {
+    me = await apiSignIn(suite.stack, DEMO.driver.email);
+    const date = localToday();
+    // The day holds only this test's tasks.
+    for (const task of await suite.stack.admin.listTasks(me.id, date)) await suite.stack.admin.deleteTask(task.id);
+    for (const p of PLAN) {
+      const task = await suite.stack.admin.addTask({
+        date,
+        driverId: me.id,
+        status: p.status,
+        companyName: p.name,
+        lat: Math.round((HOME.latitude + p.dLat) * 1e6) / 1e6,
+        lng: Math.round((HOME.longitude + p.dLng) * 1e6) / 1e6,
+      });
+      ids[p.name] = task.id;
+    }
+  },
 });
 
 async function openApp(): Promise<{ page: Page; errors: string[] }> {
-  const page = await newPage(browser, { storage: sessionRecords(me), geolocation: HOME });
+  const page = await newPage(suite.browser, { storage: sessionRecords(me), geolocation: HOME });
   const errors = watchErrors(page);
-  await page.goto(stack.webUrl);
+  await page.goto(suite.stack.webUrl);
   await page.getByTestId('task-list').waitFor({ timeout: 30000 });
   return { page, errors };
 }

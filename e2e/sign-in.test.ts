@@ -1,43 +1,30 @@
 // Signing in against the sandbox server in the exported web app: the signed-in tree, the
 // server's refusal, a reload, and an unreachable server.
 import assert from 'node:assert/strict';
-import { after, before, describe, test } from 'node:test';
-import type { Browser, Page } from 'playwright-core';
+import { describe, test } from 'node:test';
+import type { Page } from 'playwright-core';
 import { encodeTransportPassword } from '../server/auth/password';
 import { SIGN_IN } from '../src/api/auth/documents';
 import {
   DEMO,
   graphql,
-  launchBrowser,
   loginButton,
   newPage,
   PASSWORD_SALT,
   press,
   readStorage,
-  type Stack,
   signIn,
-  startStack,
+  suiteStack,
   tab,
   watchErrors,
 } from './harness';
 
-let stack: Stack;
-let browser: Browser;
-
-before(async () => {
-  stack = await startStack();
-  browser = await launchBrowser();
-});
-
-after(async () => {
-  await browser?.close();
-  await stack?.close();
-});
+const suite = suiteStack();
 
 const SESSION_KEYS = ['userData', 'isLoggedIn', 'driverId', 'isFreelancer'];
 
 async function open(): Promise<{ page: Page; errors: string[] }> {
-  const page = await newPage(browser);
+  const page = await newPage(suite.browser);
   const errors = watchErrors(page);
   // Remembers whether the sign-in screen was ever drawn, however briefly.
   await page.addInitScript(() => {
@@ -46,7 +33,7 @@ async function open(): Promise<{ page: Page; errors: string[] }> {
       if (document.querySelector('[data-testid="login-button"]')) flag.sawLogin = true;
     }).observe(document, { childList: true, subtree: true });
   });
-  await page.goto(stack.webUrl);
+  await page.goto(suite.stack.webUrl);
   await loginButton(page).waitFor({ state: 'visible' });
   return { page, errors };
 }
@@ -78,7 +65,7 @@ describe('sign-in against the server', () => {
   });
 
   test('wrong credentials show the server`s message under the password field and store nothing', async () => {
-    const refusal = await graphql(stack, SIGN_IN, {
+    const refusal = await graphql(suite.stack, SIGN_IN, {
       identity: DEMO.driver.email,
       password: encodeTransportPassword('not-the-password', PASSWORD_SALT),
     });
@@ -111,7 +98,7 @@ describe('sign-in against the server', () => {
 
   test('with the server stopped, "Login" shows nothing broken and works once it is back', async () => {
     const { page, errors } = await open();
-    await stack.stopServer();
+    await suite.stack.stopServer();
     try {
       const refused = page.waitForEvent('requestfailed', {
         predicate: (request) => request.url().includes('/graphql'),
@@ -129,7 +116,7 @@ describe('sign-in against the server', () => {
       assert.deepEqual(pageErrors(errors), []);
       assert.equal((await readStorage(page)).isLoggedIn, undefined);
     } finally {
-      await stack.restartServer();
+      await suite.stack.restartServer();
     }
 
     await press(loginButton(page));

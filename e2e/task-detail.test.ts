@@ -2,36 +2,19 @@
 // accepting an open job (and one taken meanwhile), starting and arriving with real drags, a short
 // drag that sends nothing, failing with "Other Reason", and start and arrive made offline.
 import assert from 'node:assert/strict';
-import { after, before, describe, test } from 'node:test';
-import type { Browser, Page } from 'playwright-core';
+import { describe, test } from 'node:test';
+import type { Page } from 'playwright-core';
 import type { AdminTask } from '../server/admin/client';
-import {
-  apiSignIn,
-  DEMO,
-  launchBrowser,
-  PHONE,
-  type SignedInDriver,
-  type Stack,
-  sessionRecords,
-  startStack,
-  watchErrors,
-} from './harness';
+import { apiSignIn, DEMO, PHONE, sessionRecords, type SignedInDriver, suiteStack, watchErrors } from './harness';
 
-let stack: Stack;
-let browser: Browser;
 let driver: SignedInDriver;
 let freelancer: SignedInDriver;
 
-before(async () => {
-  stack = await startStack();
-  browser = await launchBrowser();
-  driver = await apiSignIn(stack, DEMO.driver.email);
-  freelancer = await apiSignIn(stack, DEMO.freelancer.email);
-});
-
-after(async () => {
-  await browser?.close();
-  await stack?.close();
+const suite = suiteStack({
+  setUp: async () => {
+    driver = await apiSignIn(suite.stack, DEMO.driver.email);
+    freelancer = await apiSignIn(suite.stack, DEMO.freelancer.email);
+  },
 });
 
 // Icon glyphs are private-use characters in the text of a row: leave them out.
@@ -66,11 +49,11 @@ async function phonePage(who: SignedInDriver): Promise<Page> {
     name,
     value: JSON.stringify(value),
   }));
-  const context = await browser.newContext({
+  const context = await suite.browser.newContext({
     ...PHONE,
     locale: 'en-US',
     timezoneId: ZONES[whoIs(who)],
-    storageState: { cookies: [], origins: [{ origin: stack.webUrl, localStorage }] },
+    storageState: { cookies: [], origins: [{ origin: suite.stack.webUrl, localStorage }] },
   });
   return context.newPage();
 }
@@ -81,7 +64,7 @@ const press = (locator: ReturnType<Page['getByTestId']>) => locator.tap();
 async function openHome(who: SignedInDriver): Promise<{ page: Page; errors: string[] }> {
   const page = await phonePage(who);
   const errors = watchErrors(page);
-  await page.goto(stack.webUrl);
+  await page.goto(suite.stack.webUrl);
   await page.getByTestId('task-list').waitFor({ timeout: 30000 });
   return { page, errors };
 }
@@ -130,7 +113,7 @@ async function drag(page: Page, knob: string, dx: number, input: 'mouse' | 'touc
 }
 
 const status = (page: Page) => text(page, 'detail-status');
-const serverTask = (id: number): Promise<AdminTask> => stack.admin.getTask(id);
+const serverTask = (id: number): Promise<AdminTask> => suite.stack.admin.getTask(id);
 
 /** Counts the GraphQL requests of one operation that reached the server and got an answer. */
 function countAnswered(page: Page, operationName: string): () => number {
@@ -150,7 +133,7 @@ const pageErrors = (errors: string[]) => errors.filter((line) => line.startsWith
 
 describe('task detail', () => {
   test('a freelancer accepts an open job: confirmation, toast, "Assigned" on the screen, the card and after a poll', async () => {
-    const job = await stack.admin.addTask({ date: todayIn('freelancer'), driverId: null, isFreelance: true });
+    const job = await suite.stack.admin.addTask({ date: todayIn('freelancer'), driverId: null, isFreelance: true });
     const { page, errors } = await openHome(freelancer);
     await openTask(page, job.id);
     assert.equal(await status(page), 'Available');
@@ -178,12 +161,12 @@ describe('task detail', () => {
   });
 
   test('a job another driver took meanwhile gives "Task is no longer available"', async () => {
-    const job = await stack.admin.addTask({ date: todayIn('freelancer'), driverId: null, isFreelance: true });
+    const job = await suite.stack.admin.addTask({ date: todayIn('freelancer'), driverId: null, isFreelance: true });
     const { page } = await openHome(freelancer);
     await openTask(page, job.id);
 
-    const other = (await stack.admin.listDrivers()).find((d) => d.isFreelancer && d.id !== freelancer.id);
-    await stack.admin.updateTask(job.id, { driverId: other?.id ?? driver.id, status: 'Assigned' });
+    const other = (await suite.stack.admin.listDrivers()).find((d) => d.isFreelancer && d.id !== freelancer.id);
+    await suite.stack.admin.updateTask(job.id, { driverId: other?.id ?? driver.id, status: 'Assigned' });
 
     await drag(page, 'swipe-accept-knob', 250);
     await press(page.getByTestId('accept-confirm'));
@@ -197,7 +180,7 @@ describe('task detail', () => {
   });
 
   test('start and arrive with mouse drags; a short drag springs back and sends nothing; the map button opens directions', async () => {
-    const task = await stack.admin.addTask({
+    const task = await suite.stack.admin.addTask({
       date: todayIn('driver'),
       driverId: driver.id,
       status: 'Assigned',
@@ -247,7 +230,7 @@ describe('task detail', () => {
   });
 
   test('start and arrive with a finger on the touch screen', async () => {
-    const task = await stack.admin.addTask({ date: todayIn('driver'), driverId: driver.id, status: 'Assigned' });
+    const task = await suite.stack.admin.addTask({ date: todayIn('driver'), driverId: driver.id, status: 'Assigned' });
     const { page } = await openHome(driver);
     await openTask(page, task.id);
     await drag(page, 'swipe-started-knob', 220, 'touch');
@@ -259,7 +242,11 @@ describe('task detail', () => {
   });
 
   test('failing with "Other Reason": refused in the modal without a remark, sent as typed with one', async () => {
-    const task = await stack.admin.addTask({ date: todayIn('driver'), driverId: driver.id, status: 'In Progress' });
+    const task = await suite.stack.admin.addTask({
+      date: todayIn('driver'),
+      driverId: driver.id,
+      status: 'In Progress',
+    });
     const { page, errors } = await openHome(driver);
     await openTask(page, task.id);
 
@@ -292,7 +279,7 @@ describe('task detail', () => {
   });
 
   test('offline, start and arrive show at once with the pending marker and reach the server once back online', async () => {
-    const task = await stack.admin.addTask({ date: todayIn('driver'), driverId: driver.id, status: 'Assigned' });
+    const task = await suite.stack.admin.addTask({ date: todayIn('driver'), driverId: driver.id, status: 'Assigned' });
     const { page } = await openHome(driver);
     const starts = countAnswered(page, 'startDriverTask');
     const arrivals = countAnswered(page, 'arriveDriverTask');
