@@ -2,33 +2,11 @@
 // address, Back and Forward move through the app's own screens, and a reload on a task's
 // address opens that task again.
 import assert from 'node:assert/strict';
-import { after, before, describe, test } from 'node:test';
-import type { Browser, Page } from 'playwright-core';
-import {
-  DEMO,
-  launchBrowser,
-  loginButton,
-  newPage,
-  press,
-  type Stack,
-  signedInStorage,
-  signIn,
-  startStack,
-  tab,
-} from './harness';
+import { describe, test } from 'node:test';
+import type { Page } from 'playwright-core';
+import { DEMO, loginButton, newPage, press, signedInStorage, signIn, suiteStack, tab } from './harness';
 
-let stack: Stack;
-let browser: Browser;
-
-before(async () => {
-  stack = await startStack();
-  browser = await launchBrowser();
-});
-
-after(async () => {
-  await browser?.close();
-  await stack?.close();
-});
+const suite = suiteStack();
 
 const pathOf = (page: Page) => new URL(page.url()).pathname;
 
@@ -47,7 +25,7 @@ async function selectedTab(page: Page, name: 'Home' | 'Map' | 'Profile') {
 const detailBack = (page: Page) => page.getByTestId('header-back').filter({ visible: true });
 
 async function openHome(page: Page) {
-  await page.goto(stack.webUrl);
+  await page.goto(suite.stack.webUrl);
   await page.getByTestId('task-list').waitFor({ timeout: 30000 });
 }
 
@@ -64,7 +42,7 @@ async function openFirstTask(page: Page): Promise<number> {
 
 describe('browser history', () => {
   test('Back from a task returns to Home, Forward opens the task again', async () => {
-    const page = await newPage(browser, { storage: await signedInStorage(stack, DEMO.driver.email) });
+    const page = await newPage(suite.browser, { storage: await signedInStorage(suite.stack, DEMO.driver.email) });
     await page.goto('about:blank');
     await openHome(page);
     assert.equal(pathOf(page), '/');
@@ -88,7 +66,7 @@ describe('browser history', () => {
   });
 
   test('each tab has an address, and Back from a tab returns to Home as on the phone', async () => {
-    const page = await newPage(browser, { storage: await signedInStorage(stack, DEMO.driver.email) });
+    const page = await newPage(suite.browser, { storage: await signedInStorage(suite.stack, DEMO.driver.email) });
     await openHome(page);
     await press(tab(page, 'Profile'));
     await waitForPath(page, /^\/profile$/);
@@ -107,7 +85,7 @@ describe('browser history', () => {
   });
 
   test('Back with the filter drawer open closes the drawer and stays on Home', async () => {
-    const page = await newPage(browser, { storage: await signedInStorage(stack, DEMO.driver.email) });
+    const page = await newPage(suite.browser, { storage: await signedInStorage(suite.stack, DEMO.driver.email) });
     await openHome(page);
     await press(page.getByTestId('header-filter'));
     await page.getByTestId('filter-drawer').waitFor();
@@ -120,7 +98,7 @@ describe('browser history', () => {
   });
 
   test('a reload on a task address opens that task, with Home below it', async () => {
-    const page = await newPage(browser, { storage: await signedInStorage(stack, DEMO.driver.email) });
+    const page = await newPage(suite.browser, { storage: await signedInStorage(suite.stack, DEMO.driver.email) });
     await openHome(page);
     const id = await openFirstTask(page);
     const title = page.getByTestId('detail-title').filter({ visible: true });
@@ -145,8 +123,8 @@ describe('browser history', () => {
   });
 
   test('a task address opened while signed out shows the sign-in screen, and signing in shows Home', async () => {
-    const page = await newPage(browser);
-    await page.goto(`${stack.webUrl}/task/1`);
+    const page = await newPage(suite.browser);
+    await page.goto(`${suite.stack.webUrl}/task/1`);
     await loginButton(page).waitFor({ timeout: 30000 });
     await signIn(page, DEMO.driver.email, DEMO.driver.password);
     await page.getByTestId('task-list').waitFor({ timeout: 30000 });

@@ -2,22 +2,11 @@
 // security headers, and signing in, the task list, a task, the map and the profile run with no
 // violation reported.
 import assert from 'node:assert/strict';
-import { after, before, describe, test } from 'node:test';
-import type { Browser, Page } from 'playwright-core';
-import { DEMO, launchBrowser, newPage, press, type Stack, signIn, startStack, tab, watchErrors } from './harness';
+import { describe, test } from 'node:test';
+import type { Page } from 'playwright-core';
+import { DEMO, newPage, press, signIn, suiteStack, tab, watchErrors } from './harness';
 
-let stack: Stack;
-let browser: Browser;
-
-before(async () => {
-  stack = await startStack();
-  browser = await launchBrowser();
-});
-
-after(async () => {
-  await browser?.close();
-  await stack?.close();
-});
+const suite = suiteStack();
 
 interface Violation {
   directive: string;
@@ -47,7 +36,7 @@ async function watchViolations(page: Page): Promise<() => Promise<Violation[]>> 
 
 describe('the content security policy', () => {
   test('comes with the page, with the security headers', async () => {
-    const response = await fetch(stack.webUrl);
+    const response = await fetch(suite.stack.webUrl);
     const policy = response.headers.get('content-security-policy') ?? '';
     for (const directive of [
       "default-src 'self'",
@@ -55,7 +44,7 @@ describe('the content security policy', () => {
       "style-src-attr 'none'",
       "object-src 'none'",
       "frame-ancestors 'none'",
-      `connect-src 'self' ${stack.serverUrl}`,
+      `connect-src 'self' ${suite.stack.serverUrl}`,
     ]) {
       assert.ok(policy.includes(directive), `${directive} in ${policy}`);
     }
@@ -66,11 +55,11 @@ describe('the content security policy', () => {
   });
 
   test('the app runs under it with no violation reported', async () => {
-    const page = await newPage(browser);
+    const page = await newPage(suite.browser);
     const violations = await watchViolations(page);
     const errors = watchErrors(page);
     try {
-      await page.goto(stack.webUrl);
+      await page.goto(suite.stack.webUrl);
       await signIn(page, DEMO.driver.email, DEMO.driver.password);
       await page.getByTestId('task-list').waitFor({ timeout: 30000 });
       const card = page.locator('[data-testid^="task-card-"]').first();

@@ -1,38 +1,16 @@
 // The exported web app in Chromium: start-up, the sign-in form's rules, the stored session
 // and the stored language.
 import assert from 'node:assert/strict';
-import { after, before, describe, test } from 'node:test';
-import type { Browser, Page } from 'playwright-core';
-import {
-  DEMO,
-  launchBrowser,
-  loginButton,
-  newPage,
-  press,
-  type Stack,
-  signedInStorage,
-  startStack,
-  tab,
-  watchErrors,
-} from './harness';
+import { describe, test } from 'node:test';
+import type { Page } from 'playwright-core';
+import { DEMO, loginButton, newPage, press, signedInStorage, suiteStack, tab, watchErrors } from './harness';
 
-let stack: Stack;
-let browser: Browser;
-
-before(async () => {
-  stack = await startStack();
-  browser = await launchBrowser();
-});
-
-after(async () => {
-  await browser?.close();
-  await stack?.close();
-});
+const suite = suiteStack();
 
 async function open(storage?: Record<string, unknown>): Promise<{ page: Page; errors: string[] }> {
-  const page = await newPage(browser, { storage });
+  const page = await newPage(suite.browser, { storage });
   const errors = watchErrors(page);
-  await page.goto(stack.webUrl);
+  await page.goto(suite.stack.webUrl);
   return { page, errors };
 }
 
@@ -128,7 +106,7 @@ describe('sign-in form', () => {
 
 describe('stored state at start-up', () => {
   test('a stored session starts in the signed-in tree on the Home tab, and the tabs switch', async () => {
-    const { page } = await open(await signedInStorage(stack, DEMO.driver.email));
+    const { page } = await open(await signedInStorage(suite.stack, DEMO.driver.email));
     await tab(page, 'Home').waitFor({ state: 'visible' });
     assert.equal(await loginButton(page).count(), 0, 'no sign-in screen');
     assert.equal(await tab(page, 'Home').getAttribute('aria-selected'), 'true');

@@ -2,33 +2,16 @@
 // field's message (no jump, readable on the teal bar, no focus ring over the text), names and
 // states for screen readers, and a quiet console on load and while the server is away.
 import assert from 'node:assert/strict';
-import { after, before, describe, test } from 'node:test';
-import type { Browser, Page } from 'playwright-core';
-import {
-  apiSignIn,
-  DEMO,
-  launchBrowser,
-  newPage,
-  press,
-  type SignedInDriver,
-  type Stack,
-  sessionRecords,
-  startStack,
-} from './harness';
+import { describe, test } from 'node:test';
+import type { Page } from 'playwright-core';
+import { apiSignIn, DEMO, newPage, press, sessionRecords, type SignedInDriver, suiteStack } from './harness';
 
-let stack: Stack;
-let browser: Browser;
 let driver: SignedInDriver;
 
-before(async () => {
-  stack = await startStack();
-  browser = await launchBrowser();
-  driver = await apiSignIn(stack, DEMO.driver.email);
-});
-
-after(async () => {
-  await browser?.close();
-  await stack?.close();
+const suite = suiteStack({
+  setUp: async () => {
+    driver = await apiSignIn(suite.stack, DEMO.driver.email);
+  },
 });
 
 /** Every console line of the page, by kind. */
@@ -40,9 +23,9 @@ function watchConsole(page: Page): { type: string; text: string }[] {
 }
 
 async function openHome(): Promise<{ page: Page; lines: { type: string; text: string }[] }> {
-  const page = await newPage(browser, { storage: sessionRecords(driver) });
+  const page = await newPage(suite.browser, { storage: sessionRecords(driver) });
   const lines = watchConsole(page);
-  await page.goto(stack.webUrl);
+  await page.goto(suite.stack.webUrl);
   await page.getByTestId('task-list').waitFor({ timeout: 30000 });
   await page.locator('[data-testid^="task-card-"]').first().waitFor();
   return { page, lines };
@@ -151,9 +134,9 @@ describe('home screen details in a phone browser', () => {
   test('loading the app and polling without a server leave no warnings behind', async () => {
     // The warnings every load used to print, and the date picker's as it opened.
     const known = /useNativeDriver|is deprecated|Expo Router|expo-router/i;
-    const signedOut = await newPage(browser);
+    const signedOut = await newPage(suite.browser);
     const outLines = watchConsole(signedOut);
-    await signedOut.goto(stack.webUrl);
+    await signedOut.goto(suite.stack.webUrl);
     await signedOut.getByTestId('login-button').waitFor({ timeout: 30000 });
     await signedOut.waitForTimeout(1000);
     assert.deepEqual(
@@ -166,7 +149,7 @@ describe('home screen details in a phone browser', () => {
     const { page, lines } = await openHome();
     await press(page.getByTestId('calendar-button'));
     await page.waitForTimeout(1000);
-    await page.goto(stack.webUrl);
+    await page.goto(suite.stack.webUrl);
     await page.getByTestId('task-list').waitFor({ timeout: 30000 });
     await press(page.getByTestId('start-time-button'));
     await page.getByTestId('start-time-dialog').waitFor();
@@ -180,11 +163,11 @@ describe('home screen details in a phone browser', () => {
       'signed in',
     );
 
-    await stack.stopServer();
+    await suite.stack.stopServer();
     const from = lines.length;
     // Two polls (10 s apart) with the server away.
     await page.waitForTimeout(21000);
-    await stack.restartServer();
+    await suite.stack.restartServer();
     const away = lines.slice(from).filter((l) => l.type === 'error' || l.type === 'warning');
     // The browser reports each refused request itself; the app adds at most one line per poll.
     const appLines = away.filter((l) => !/Failed to load resource|ERR_CONNECTION_REFUSED/.test(l.text));

@@ -2,34 +2,11 @@
 // fits in it, the closed filter drawer is neither laid out nor read out, and touch gestures
 // never pan or slide the page. One run at a desktop width shows the same app there.
 import assert from 'node:assert/strict';
-import { after, before, describe, test } from 'node:test';
-import type { Browser, Locator, Page } from 'playwright-core';
-import {
-  DEMO,
-  launchBrowser,
-  loginButton,
-  newPage,
-  PHONE,
-  press,
-  type Stack,
-  signedInStorage,
-  signIn,
-  startStack,
-  tab,
-} from './harness';
+import { describe, test } from 'node:test';
+import type { Locator, Page } from 'playwright-core';
+import { DEMO, loginButton, newPage, PHONE, press, signedInStorage, signIn, suiteStack, tab } from './harness';
 
-let stack: Stack;
-let browser: Browser;
-
-before(async () => {
-  stack = await startStack();
-  browser = await launchBrowser();
-});
-
-after(async () => {
-  await browser?.close();
-  await stack?.close();
-});
+const suite = suiteStack();
 
 const PHONE_WIDTH = PHONE.viewport.width;
 
@@ -115,7 +92,7 @@ async function assertButtonsInside(scope: Locator, what: string, atLeast: number
 }
 
 async function openHome(page: Page) {
-  await page.goto(stack.webUrl);
+  await page.goto(suite.stack.webUrl);
   await page.getByTestId('task-list').waitFor({ timeout: 30000 });
 }
 
@@ -142,8 +119,8 @@ async function swipe(page: Page, from: { x: number; y: number }, by: { x: number
 
 describe('the signed-in app on a phone', () => {
   test('after signing in the page is exactly the phone wide and the closed drawer is out of sight and hearing', async () => {
-    const page = await newPage(browser);
-    await page.goto(stack.webUrl);
+    const page = await newPage(suite.browser);
+    await page.goto(suite.stack.webUrl);
     await loginButton(page).waitFor();
     await assertPhoneWidth(page, 'on the sign-in screen');
     await signIn(page, DEMO.driver.email, DEMO.driver.password);
@@ -164,7 +141,7 @@ describe('the signed-in app on a phone', () => {
   });
 
   test('the date picker fits the phone with every day and "Save" inside', async () => {
-    const page = await newPage(browser, { storage: await signedInStorage(stack, DEMO.driver.email) });
+    const page = await newPage(suite.browser, { storage: await signedInStorage(suite.stack, DEMO.driver.email) });
     await openHome(page);
     await press(page.getByTestId('calendar-button'));
     const save = page.getByTestId('react-native-paper-dates-save');
@@ -178,7 +155,7 @@ describe('the signed-in app on a phone', () => {
   });
 
   test('the start-time dialog fits the phone with "Clear", every option and "Apply" inside', async () => {
-    const page = await newPage(browser, { storage: await signedInStorage(stack, DEMO.driver.email) });
+    const page = await newPage(suite.browser, { storage: await signedInStorage(suite.stack, DEMO.driver.email) });
     await openHome(page);
     await press(page.getByTestId('start-time-button'));
     const dialog = page.getByTestId('start-time-dialog');
@@ -193,7 +170,7 @@ describe('the signed-in app on a phone', () => {
   });
 
   test('the open drawer fits the phone with every control inside, and closes out of sight again', async () => {
-    const page = await newPage(browser, { storage: await signedInStorage(stack, DEMO.driver.email) });
+    const page = await newPage(suite.browser, { storage: await signedInStorage(suite.stack, DEMO.driver.email) });
     await openHome(page);
     await press(page.getByTestId('header-filter'));
     const drawer = page.getByTestId('filter-drawer');
@@ -217,7 +194,7 @@ describe('the signed-in app on a phone', () => {
   });
 
   test('a sideways swipe does not pan the page, and a flick past the list does not slide the app', async () => {
-    const page = await newPage(browser, { storage: await signedInStorage(stack, DEMO.driver.email) });
+    const page = await newPage(suite.browser, { storage: await signedInStorage(suite.stack, DEMO.driver.email) });
     await openHome(page);
     const list = await page.getByTestId('task-list').boundingBox();
     assert.ok(list);
@@ -229,7 +206,7 @@ describe('the signed-in app on a phone', () => {
     assert.deepEqual([v.scrollX, v.visualLeft], [0, 0], 'page panned sideways');
     assert.equal(await page.getByTestId('filter-drawer').isVisible(), false, 'closed drawer shown by a swipe');
     // An edge swipe is not the browser's Back: the app is still shown.
-    assert.equal(page.url(), `${stack.webUrl}/`, 'a swipe left the app');
+    assert.equal(page.url(), `${suite.stack.webUrl}/`, 'a swipe left the app');
     assert.equal(await page.getByTestId('task-list').isVisible(), true);
     await assertPhoneWidth(page, 'after sideways swipes');
 
@@ -259,8 +236,8 @@ describe('the signed-in app on a phone', () => {
 
 describe('the same app at a desktop width', () => {
   test('signs in and fills the wide window without overflow', async () => {
-    const page = await newPage(browser, { device: 'desktop' });
-    await page.goto(stack.webUrl);
+    const page = await newPage(suite.browser, { device: 'desktop' });
+    await page.goto(suite.stack.webUrl);
     await loginButton(page).waitFor();
     await signIn(page, DEMO.driver.email, DEMO.driver.password);
     await page.getByTestId('task-list').waitFor({ timeout: 30000 });

@@ -2,43 +2,34 @@
 // the regular driver's incentive table and version, the freelancer's payout of this month and
 // the payout screen with a chosen range and offline, switching the language, and Log Out.
 import assert from 'node:assert/strict';
-import { after, before, describe, test } from 'node:test';
-import type { Browser, Page, Request } from 'playwright-core';
+import { describe, test } from 'node:test';
+import type { Page, Request } from 'playwright-core';
 import appConfig from '../app.config';
 import { FIND_ALL_FREELANCE_DRIVER_INCENTIVE, FIND_DRIVER_TASK_INCENTIVES_TABLE } from '../src/api/earnings/documents';
 import {
   apiSignIn,
   DEMO,
   graphql,
-  launchBrowser,
   loginButton,
   newPage,
   readStorage,
-  type SignedInDriver,
-  type Stack,
   sessionRecords,
-  startStack,
+  type SignedInDriver,
+  suiteStack,
   tab,
   watchErrors,
 } from './harness';
 
-let stack: Stack;
-let browser: Browser;
 const drivers: Record<'driver' | 'freelancer', SignedInDriver | undefined> = {
   driver: undefined,
   freelancer: undefined,
 };
 
-before(async () => {
-  stack = await startStack();
-  browser = await launchBrowser();
-  drivers.driver = await apiSignIn(stack, DEMO.driver.email);
-  drivers.freelancer = await apiSignIn(stack, DEMO.freelancer.email);
-});
-
-after(async () => {
-  await browser?.close();
-  await stack?.close();
+const suite = suiteStack({
+  setUp: async () => {
+    drivers.driver = await apiSignIn(suite.stack, DEMO.driver.email);
+    drivers.freelancer = await apiSignIn(suite.stack, DEMO.freelancer.email);
+  },
 });
 
 type Who = keyof typeof drivers;
@@ -65,7 +56,7 @@ interface Payout {
 async function payoutOf(start: string, end: string): Promise<Payout> {
   const me = drivers.freelancer!;
   const answer = await graphql<{ findAllFreelanceDriverIncentive: Payout }>(
-    stack,
+    suite.stack,
     FIND_ALL_FREELANCE_DRIVER_INCENTIVE,
     { bl_driver_id: me.id, start_delivery_date: start, end_delivery_date: end },
     me.tokenJWT,
@@ -75,9 +66,9 @@ async function payoutOf(start: string, end: string): Promise<Payout> {
 }
 
 async function openProfile(who: Who): Promise<{ page: Page; errors: string[] }> {
-  const page = await newPage(browser, { storage: sessionRecords(drivers[who]!) });
+  const page = await newPage(suite.browser, { storage: sessionRecords(drivers[who]!) });
   const errors = watchErrors(page);
-  await page.goto(stack.webUrl);
+  await page.goto(suite.stack.webUrl);
   await tab(page, 'Profile').click();
   await page.getByTestId('profile-screen').waitFor();
   return { page, errors };
@@ -117,7 +108,7 @@ describe('profile', () => {
         incentive_detail_url: string;
         rows: { type: string; total_jobs: number; total_incentive: number }[];
       };
-    }>(stack, FIND_DRIVER_TASK_INCENTIVES_TABLE, { bl_driver_id: me.id }, me.tokenJWT);
+    }>(suite.stack, FIND_DRIVER_TASK_INCENTIVES_TABLE, { bl_driver_id: me.id }, me.tokenJWT);
     const table = answer.data!.findDriverTaskIncentivesTable;
     assert.ok(table.rows.length > 0, 'the seeded regular driver has paid jobs this month');
     const { page, errors } = await openProfile('driver');
@@ -141,7 +132,7 @@ describe('profile', () => {
     await detail.waitForLoadState();
     // The address carries a fresh signature, so only its page is compared.
     assert.equal(detail.url().split('?')[0], table.incentive_detail_url.split('?')[0]);
-    assert.ok(detail.url().startsWith(`${stack.serverUrl}/incentives/detail?`), detail.url());
+    assert.ok(detail.url().startsWith(`${suite.stack.serverUrl}/incentives/detail?`), detail.url());
     assert.deepEqual(pageErrors(errors), []);
     await page.context().close();
   });

@@ -4,48 +4,39 @@
 import assert from 'node:assert/strict';
 import { writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
-import { after, before, describe, test } from 'node:test';
-import type { Browser, Page } from 'playwright-core';
+import { describe, test } from 'node:test';
+import type { Page } from 'playwright-core';
 import sharp from 'sharp';
 
 import type { AddTaskInput } from '../server/admin/client';
 import {
   apiSignIn,
   DEMO,
-  launchBrowser,
   newPage,
   press,
   type SignedInDriver,
-  type Stack,
   signedInStorage,
-  startStack,
+  suiteStack,
   watchErrors,
   writeBlankVideo,
 } from './harness';
 
-let stack: Stack;
-let browser: Browser;
 let driver: SignedInDriver;
 // The fake camera's frame size.
 const FRAME = { width: 800, height: 600 };
 
-before(async () => {
-  stack = await startStack();
-  const video = await writeBlankVideo(FRAME);
-  browser = await launchBrowser({ camera: video });
-  driver = await apiSignIn(stack, DEMO.driver.email);
-});
-
-after(async () => {
-  await browser?.close();
-  await stack?.close();
+const suite = suiteStack({
+  browser: async () => ({ camera: await writeBlankVideo(FRAME) }),
+  setUp: async () => {
+    driver = await apiSignIn(suite.stack, DEMO.driver.email);
+  },
 });
 
 const todayInSingapore = () => new Intl.DateTimeFormat('en-CA', { timeZone: 'Asia/Singapore' }).format(new Date());
 
 /** An arrived task of the demo driver, without labels unless given. */
 function arrivedTask(extra: Partial<AddTaskInput> = {}) {
-  return stack.admin.addTask({
+  return suite.stack.admin.addTask({
     date: todayInSingapore(),
     driverId: driver.id,
     status: 'In Progress',
@@ -70,9 +61,12 @@ async function eventually(check: () => Promise<boolean>, what: string, timeoutMs
 }
 
 async function openHome(): Promise<{ page: Page; errors: string[] }> {
-  const page = await newPage(browser, { storage: await signedInStorage(stack, DEMO.driver.email), camera: true });
+  const page = await newPage(suite.browser, {
+    storage: await signedInStorage(suite.stack, DEMO.driver.email),
+    camera: true,
+  });
   const errors = watchErrors(page);
-  await page.goto(stack.webUrl);
+  await page.goto(suite.stack.webUrl);
   await page.getByTestId('task-list').waitFor({ timeout: 30000 });
   return { page, errors };
 }
@@ -210,7 +204,7 @@ describe('proof of delivery', () => {
       '"Completed" on the card',
     );
 
-    const onServer = await stack.admin.getTask(task.id);
+    const onServer = await suite.stack.admin.getTask(task.id);
     assert.equal(onServer.status, 'Completed');
     assert.equal(onServer.paymentCollected, null);
     assert.equal(onServer.proof.images.length, 2);
@@ -247,7 +241,7 @@ describe('proof of delivery', () => {
 
   test('the gallery button shows only when the server allows it, and a picked picture joins the thumbnails', async () => {
     const task = await arrivedTask();
-    await stack.admin.setGalleryUploadEnabled(false);
+    await suite.stack.admin.setGalleryUploadEnabled(false);
     const first = await openHome();
     await openTask(first.page, task.id);
     await toForm(first.page);
@@ -256,12 +250,12 @@ describe('proof of delivery', () => {
     assert.equal(await first.page.getByTestId('gallery-button').count(), 0);
     await first.page.context().close();
 
-    await stack.admin.setGalleryUploadEnabled(true);
+    await suite.stack.admin.setGalleryUploadEnabled(true);
     try {
       const { page } = await openHome();
       await openTask(page, task.id);
       await toForm(page);
-      const picture = join(stack.dataDir, 'picked.jpg');
+      const picture = join(suite.stack.dataDir, 'picked.jpg');
       await writeFile(
         picture,
         await sharp({ create: { width: 320, height: 240, channels: 3, background: '#3366aa' } })
@@ -278,7 +272,7 @@ describe('proof of delivery', () => {
       assert.match(shown ?? '', /^(data|blob):/);
       await page.context().close();
     } finally {
-      await stack.admin.setGalleryUploadEnabled(false);
+      await suite.stack.admin.setGalleryUploadEnabled(false);
     }
   });
 
@@ -293,14 +287,14 @@ describe('proof of delivery', () => {
     await page.getByTestId('alert-box').waitFor();
     assert.match(await text(page, 'alert-box'), /Please enter a valid collected payment amount/);
     await press(page.getByTestId('alert-btn1'));
-    assert.equal((await stack.admin.getTask(task.id)).status, 'In Progress');
+    assert.equal((await suite.stack.admin.getTask(task.id)).status, 'In Progress');
 
     const amount = page.getByTestId('collected-input');
     await amount.scrollIntoViewIfNeeded();
     await amount.fill('12.50');
     await swipeSuccessful(page);
     await page.getByTestId('task-list').waitFor({ timeout: 15000 });
-    const onServer = await stack.admin.getTask(task.id);
+    const onServer = await suite.stack.admin.getTask(task.id);
     assert.equal(onServer.status, 'Completed');
     assert.equal(onServer.paymentCollected, 12.5);
     await page.context().close();
@@ -324,7 +318,7 @@ describe('proof of delivery', () => {
     await press(page.getByTestId('alert-btn1'));
     await page.getByTestId('detail-title').waitFor();
     await eventually(
-      async () => (await stack.admin.getTask(task.id)).items[0].receivedQuantity === 3,
+      async () => (await suite.stack.admin.getTask(task.id)).items[0].receivedQuantity === 3,
       'the server recording 3 received',
     );
 
@@ -338,7 +332,7 @@ describe('proof of delivery', () => {
     );
     await press(page.getByTestId('alert-btn1'));
     await page.getByTestId('task-list').waitFor({ timeout: 15000 });
-    assert.equal((await stack.admin.getTask(task.id)).status, 'Partially_complete');
+    assert.equal((await suite.stack.admin.getTask(task.id)).status, 'Partially_complete');
     await eventually(
       async () => (await text(page, `task-status-${task.id}`)) === 'Completed',
       '"Completed" on the card',
@@ -353,7 +347,7 @@ describe('proof of delivery', () => {
     await takePhotos(page, 1);
     await sign(page);
 
-    await stack.admin.setTaskStatus(task.id, 'Started');
+    await suite.stack.admin.setTaskStatus(task.id, 'Started');
     await swipeSuccessful(page);
     await page.getByTestId('alert-box').waitFor({ timeout: 15000 });
     // The server's own words (the sandbox names the status it found), not a check's warning.
@@ -361,11 +355,11 @@ describe('proof of delivery', () => {
       await text(page, 'alert-box'),
       new RegExp(`Warning[\\s\\S]*Cannot complete task ${task.id}: it is Started`),
     );
-    assert.equal((await stack.admin.getTask(task.id)).status, 'Started');
+    assert.equal((await suite.stack.admin.getTask(task.id)).status, 'Started');
     await press(page.getByTestId('alert-btn1'));
     await page.getByTestId('detail-title').waitFor();
     await page.getByTestId('signature-section').scrollIntoViewIfNeeded();
-    await stack.admin.setTaskStatus(task.id, 'In Progress');
+    await suite.stack.admin.setTaskStatus(task.id, 'In Progress');
     await page.getByTestId('signature-stored').waitFor({ timeout: 15000 });
     await page.getByTestId('proof-thumb-0').waitFor();
     await page.context().close();
@@ -408,12 +402,12 @@ describe('proof of delivery', () => {
     await page.getByTestId('task-list').waitFor({ timeout: 10000 });
     await page.getByTestId(`task-card-${task.id}`).getByTestId(`pending-marker-${task.id}`).waitFor({ timeout: 5000 });
     assert.equal(await text(page, `task-status-${task.id}`), 'Completed');
-    assert.equal((await stack.admin.getTask(task.id)).status, 'In Progress');
+    assert.equal((await suite.stack.admin.getTask(task.id)).status, 'In Progress');
     assert.equal((await keptRecord(page))?.tasks.find((entry) => entry.taskId === task.id)?.images.length, 1);
 
     await page.context().setOffline(false);
     await eventually(
-      async () => (await stack.admin.getTask(task.id)).status === 'Completed',
+      async () => (await suite.stack.admin.getTask(task.id)).status === 'Completed',
       'the server completing it',
       30000,
     );
@@ -422,7 +416,7 @@ describe('proof of delivery', () => {
       'the kept proof going once answered',
       10000,
     );
-    assert.equal((await stack.admin.getTask(task.id)).proof.images.length, 1);
+    assert.equal((await suite.stack.admin.getTask(task.id)).proof.images.length, 1);
     await page.context().close();
   });
 });

@@ -2,8 +2,8 @@
 // home list asks for the day's tasks and labels again and shows the refresh indicator for
 // about two seconds; a short drag does nothing.
 import assert from 'node:assert/strict';
-import { after, before, describe, test } from 'node:test';
-import type { Browser, Page } from 'playwright-core';
+import { describe, test } from 'node:test';
+import type { Page } from 'playwright-core';
 import { GET_LABEL_INFORMATIONS } from '../src/api/labels/documents';
 import type { LabelInformation } from '../src/api/labels/types';
 import { todayText } from '../src/lib/time/time';
@@ -11,33 +11,24 @@ import {
   apiSignIn,
   DEMO,
   graphql,
-  launchBrowser,
   newPage,
-  type SignedInDriver,
-  type Stack,
   sessionRecords,
-  startStack,
+  type SignedInDriver,
+  suiteStack,
   watchErrors,
 } from './harness';
 
-let stack: Stack;
-let browser: Browser;
 let driver: SignedInDriver;
 
-before(async () => {
-  stack = await startStack();
-  browser = await launchBrowser();
-  driver = await apiSignIn(stack, DEMO.driver.email);
-});
-
-after(async () => {
-  await browser?.close();
-  await stack?.close();
+const suite = suiteStack({
+  setUp: async () => {
+    driver = await apiSignIn(suite.stack, DEMO.driver.email);
+  },
 });
 
 async function labelsOfToday(): Promise<LabelInformation[]> {
   const answer = await graphql<{ getLabelInformations: { data: LabelInformation[] } }>(
-    stack,
+    suite.stack,
     GET_LABEL_INFORMATIONS,
     { blDriverId: driver.id, deliveryDate: todayText() },
     driver.tokenJWT,
@@ -87,15 +78,15 @@ describe('pull to refresh in the browser', () => {
     assert.ok(unpacked, 'the demo day has a label still to pack');
     const packed = labels.filter((l) => l.packedByDriver).length;
 
-    const page = await newPage(browser, { storage: sessionRecords(driver) });
+    const page = await newPage(suite.browser, { storage: sessionRecords(driver) });
     const errors = watchErrors(page);
-    await page.goto(stack.webUrl);
+    await page.goto(suite.stack.webUrl);
     await page.getByTestId('task-list').waitFor({ timeout: 30000 });
     await page.locator('[data-testid^="task-card-"]').first().waitFor();
     assert.equal(await labelLine(page), `Scan Items: ${packed}/${labels.length}`);
 
     // The label line is never polled on the home screen: only a refresh can bring this change.
-    await stack.admin.packLabel(unpacked.id);
+    await suite.stack.admin.packLabel(unpacked.id);
     const list = await page.getByTestId('task-list').boundingBox();
     assert.ok(list);
     const start = { x: list.x + list.width / 2, y: list.y + 40 };
