@@ -1,6 +1,7 @@
 // Browser-test harness: the sandbox server and the production web export on the fixed
 // loopback ports the export was built for, Chromium through playwright-core, and helpers
 // to seed the app's storage and sign in.
+import assert from 'node:assert/strict';
 import { randomBytes } from 'node:crypto';
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
@@ -274,6 +275,32 @@ export function isTouchPage(page: Page): boolean {
 export async function press(locator: Locator): Promise<void> {
   if (isTouchPage(locator.page())) await locator.tap();
   else await locator.click();
+}
+
+/** Checks again every 150 ms until `check` says yes; fails naming `what` after `timeoutMs`. */
+export async function eventually(check: () => Promise<boolean>, what: string, timeoutMs = 8000): Promise<void> {
+  const started = Date.now();
+  while (Date.now() - started < timeoutMs) {
+    if (await check()) return;
+    await new Promise((r) => setTimeout(r, 150));
+  }
+  assert.fail(`${what} did not happen within ${timeoutMs} ms`);
+}
+
+/** Presses the task's card on the home list (with `pressCard`, `press` unless given) and waits for its detail screen. */
+export async function openTask(
+  page: Page,
+  id: number,
+  pressCard: (card: Locator) => Promise<void> = press,
+): Promise<void> {
+  const card = page.getByTestId(`task-card-${id}`);
+  await card.waitFor({ timeout: 15000 });
+  await card.scrollIntoViewIfNeeded();
+  await pressCard(card);
+  await page
+    .getByTestId('detail-title')
+    .filter({ hasText: String(id) })
+    .waitFor({ timeout: 10000 });
 }
 
 const SINGAPORE = { latitude: 1.3521, longitude: 103.8198 };

@@ -19,6 +19,8 @@ import {
   suiteStack,
   watchErrors,
   writeBlankVideo,
+  eventually,
+  openTask,
 } from './harness';
 
 let driver: SignedInDriver;
@@ -51,15 +53,6 @@ async function text(page: Page, testID: string): Promise<string> {
   return (await page.getByTestId(testID).first().innerText()).replace(/[\uE000-\uF8FF]/g, '').trim();
 }
 
-async function eventually(check: () => Promise<boolean>, what: string, timeoutMs = 8000): Promise<void> {
-  const started = Date.now();
-  while (Date.now() - started < timeoutMs) {
-    if (await check()) return;
-    await new Promise((r) => setTimeout(r, 150));
-  }
-  assert.fail(`${what} did not happen within ${timeoutMs} ms`);
-}
-
 async function openHome(): Promise<{ page: Page; errors: string[] }> {
   const page = await newPage(suite.browser, {
     storage: await signedInStorage(suite.stack, DEMO.driver.email),
@@ -69,17 +62,6 @@ async function openHome(): Promise<{ page: Page; errors: string[] }> {
   await page.goto(suite.stack.webUrl);
   await page.getByTestId('task-list').waitFor({ timeout: 30000 });
   return { page, errors };
-}
-
-async function openTask(page: Page, id: number): Promise<void> {
-  const card = page.getByTestId(`task-card-${id}`);
-  await card.waitFor({ timeout: 15000 });
-  await card.scrollIntoViewIfNeeded();
-  await press(card);
-  await page
-    .getByTestId('detail-title')
-    .filter({ hasText: String(id) })
-    .waitFor({ timeout: 10000 });
 }
 
 /** The form card scrolled into view. */

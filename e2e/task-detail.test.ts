@@ -5,7 +5,17 @@ import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
 import type { AdminTask } from '../server/admin/client';
-import { apiSignIn, DEMO, PHONE, sessionRecords, type SignedInDriver, suiteStack, watchErrors } from './harness';
+import {
+  apiSignIn,
+  DEMO,
+  eventually,
+  openTask as openTaskWith,
+  PHONE,
+  sessionRecords,
+  type SignedInDriver,
+  suiteStack,
+  watchErrors,
+} from './harness';
 
 let driver: SignedInDriver;
 let freelancer: SignedInDriver;
@@ -21,15 +31,6 @@ const suite = suiteStack({
 async function text(page: Page, testID: string): Promise<string> {
   // biome-ignore lint/performance/useDomNodeTextContent: Playwright's innerText is the rendered text the driver sees
   return (await page.getByTestId(testID).first().innerText()).replace(/[\uE000-\uF8FF]/g, '').trim();
-}
-
-async function eventually(check: () => Promise<boolean>, what: string, timeoutMs = 8000): Promise<void> {
-  const started = Date.now();
-  while (Date.now() - started < timeoutMs) {
-    if (await check()) return;
-    await new Promise((r) => setTimeout(r, 150));
-  }
-  assert.fail(`${what} did not happen within ${timeoutMs} ms`);
 }
 
 // Each driver's phone keeps the time of their country, as the server's days do: an open job is
@@ -60,6 +61,7 @@ async function phonePage(who: SignedInDriver): Promise<Page> {
 
 /** A finger's tap, as on the phone. */
 const press = (locator: ReturnType<Page['getByTestId']>) => locator.tap();
+const openTask = (page: Page, id: number) => openTaskWith(page, id, press);
 
 async function openHome(who: SignedInDriver): Promise<{ page: Page; errors: string[] }> {
   const page = await phonePage(who);
@@ -67,17 +69,6 @@ async function openHome(who: SignedInDriver): Promise<{ page: Page; errors: stri
   await page.goto(suite.stack.webUrl);
   await page.getByTestId('task-list').waitFor({ timeout: 30000 });
   return { page, errors };
-}
-
-async function openTask(page: Page, id: number): Promise<void> {
-  const card = page.getByTestId(`task-card-${id}`);
-  await card.waitFor({ timeout: 15000 });
-  await card.scrollIntoViewIfNeeded();
-  await press(card);
-  await page
-    .getByTestId('detail-title')
-    .filter({ hasText: String(id) })
-    .waitFor({ timeout: 10000 });
 }
 
 async function knobCentre(page: Page, knob: string): Promise<{ x: number; y: number }> {
