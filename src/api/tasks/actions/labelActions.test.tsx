@@ -214,7 +214,8 @@ describe('assign by code', () => {
     const labels = client
       .watchQuery({ query: GET_LABEL_INFORMATIONS, variables: { blDriverId: 5, deliveryDate: DAY } })
       .subscribe({});
-    await eventually(() => server.count('allTasksByDriver') === 1);
+    // Both queries must have gone once before counting, or a late first label fetch looks like a refetch.
+    await eventually(() => server.count('allTasksByDriver') === 1 && server.count('getLabelInformations') >= 1);
     const before = {
       allTasksByDriver: server.count('allTasksByDriver'),
       getLabelInformations: server.count('getLabelInformations'),
