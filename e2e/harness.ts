@@ -277,8 +277,14 @@ export async function press(locator: Locator): Promise<void> {
   else await locator.click();
 }
 
+/** The text a driver sees in the first element with `testID`, without icon glyphs (private-use characters). */
+export async function shownText(page: Page, testID: string): Promise<string> {
+  // biome-ignore lint/performance/useDomNodeTextContent: Playwright's innerText is the rendered text the driver sees
+  return (await page.getByTestId(testID).first().innerText()).replace(/[\uE000-\uF8FF]/g, '').trim();
+}
+
 /** Checks again every 150 ms until `check` says yes; fails naming `what` after `timeoutMs`. */
-export async function eventually(check: () => Promise<boolean>, what: string, timeoutMs = 8000): Promise<void> {
+export async function eventually(check: () => Promise<boolean>, what: string, timeoutMs = 10000): Promise<void> {
   const started = Date.now();
   while (Date.now() - started < timeoutMs) {
     if (await check()) return;

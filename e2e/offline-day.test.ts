@@ -24,7 +24,11 @@ import {
   tab,
   watchErrors,
   writeBlankVideo,
+  eventually,
+  openTask,
+  shownText as text,
 } from './harness';
+import { signOnPad as sign, takePhotos } from './proofSteps';
 
 let stack: Stack;
 let browser: Browser;
@@ -47,21 +51,6 @@ function addTask(status: string, extra: Partial<AddTaskInput> = {}) {
   return stack.admin.addTask({ date: todayInSingapore(), driverId: driver.id, status, labels: [], ...extra });
 }
 
-// Icon glyphs are private-use characters in the text of a row: leave them out.
-async function text(page: Page, testID: string): Promise<string> {
-  // biome-ignore lint/performance/useDomNodeTextContent: Playwright's innerText is the rendered text the driver sees
-  return (await page.getByTestId(testID).first().innerText()).replace(/[\uE000-\uF8FF]/g, '').trim();
-}
-
-async function eventually(check: () => Promise<boolean>, what: string, timeoutMs = 10000): Promise<void> {
-  const started = Date.now();
-  while (Date.now() - started < timeoutMs) {
-    if (await check()) return;
-    await new Promise((r) => setTimeout(r, 150));
-  }
-  assert.fail(`${what} did not happen within ${timeoutMs} ms`);
-}
-
 /** A signed-in phone page on the home list, its service worker in charge of later loads. */
 async function openHome(storage?: Record<string, unknown>): Promise<{ page: Page; errors: string[] }> {
   const page = await newPage(browser, { storage: storage ?? sessionRecords(driver), camera: true });
@@ -79,17 +68,6 @@ async function openHome(storage?: Record<string, unknown>): Promise<{ page: Page
   return { page, errors };
 }
 
-async function openTask(page: Page, id: number): Promise<void> {
-  const card = page.getByTestId(`task-card-${id}`);
-  await card.waitFor({ timeout: 15000 });
-  await card.scrollIntoViewIfNeeded();
-  await press(card);
-  await page
-    .getByTestId('detail-title')
-    .filter({ hasText: String(id) })
-    .waitFor({ timeout: 10000 });
-}
-
 async function drag(page: Page, knob: string, dx: number): Promise<void> {
   const box = await page.getByTestId(knob).boundingBox();
   assert.ok(box, `${knob} is drawn`);
@@ -98,46 +76,6 @@ async function drag(page: Page, knob: string, dx: number): Promise<void> {
   await page.mouse.down();
   for (let i = 1; i <= 12; i++) await page.mouse.move(from.x + (dx * i) / 12, from.y);
   await page.mouse.up();
-}
-
-async function takePhotos(page: Page, count: number): Promise<void> {
-  await page.getByTestId('form-card').waitFor();
-  await page.getByTestId('picture-section').scrollIntoViewIfNeeded();
-  await press(page.getByTestId('camera-button'));
-  await page.getByTestId('camera-screen').waitFor({ timeout: 15000 });
-  await page.waitForFunction(() => {
-    const video = document.querySelector('video');
-    return !!video && video.readyState >= 2 && video.videoWidth > 0;
-  });
-  for (let i = 0; i < count; i++) await press(page.getByTestId('camera-capture'));
-  await page.getByTestId('camera-thumbnail').waitFor({ timeout: 15000 });
-  await press(page.getByTestId('camera-thumbnail'));
-  if (count > 1) {
-    await eventually(
-      async () =>
-        (await page.getByTestId('image-preview').locator('[data-testid^="preview-thumb-remove-"]').count()) === count,
-      `${count} photos in the capture list`,
-      15000,
-    );
-  }
-  await press(page.getByTestId('preview-close'));
-  await press(page.getByTestId('camera-send'));
-  await page.getByTestId('form-card').waitFor();
-}
-
-async function sign(page: Page): Promise<void> {
-  await page.getByTestId('signature-section').scrollIntoViewIfNeeded();
-  await press(page.getByTestId('signature-here'));
-  const canvas = page.getByTestId('signature-canvas');
-  await canvas.waitFor();
-  const box = await canvas.boundingBox();
-  assert.ok(box, 'the pad is drawn');
-  await page.mouse.move(box.x + box.width * 0.15, box.y + box.height * 0.3);
-  await page.mouse.down();
-  for (let i = 1; i <= 10; i++) await page.mouse.move(box.x + box.width * (0.15 + 0.07 * i), box.y + box.height * 0.6);
-  await page.mouse.up();
-  await press(page.getByTestId('signature-submit'));
-  await page.getByTestId('signature-stored').waitFor();
 }
 
 async function completeOnForm(page: Page): Promise<void> {

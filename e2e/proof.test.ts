@@ -21,7 +21,9 @@ import {
   writeBlankVideo,
   eventually,
   openTask,
+  shownText as text,
 } from './harness';
+import { signOnPad as sign, takePhotos, toForm } from './proofSteps';
 
 let driver: SignedInDriver;
 // The fake camera's frame size.
@@ -47,12 +49,6 @@ function arrivedTask(extra: Partial<AddTaskInput> = {}) {
   });
 }
 
-// Icon glyphs are private-use characters in the text of a row: leave them out.
-async function text(page: Page, testID: string): Promise<string> {
-  // biome-ignore lint/performance/useDomNodeTextContent: Playwright's innerText is the rendered text the driver sees
-  return (await page.getByTestId(testID).first().innerText()).replace(/[\uE000-\uF8FF]/g, '').trim();
-}
-
 async function openHome(): Promise<{ page: Page; errors: string[] }> {
   const page = await newPage(suite.browser, {
     storage: await signedInStorage(suite.stack, DEMO.driver.email),
@@ -62,64 +58,6 @@ async function openHome(): Promise<{ page: Page; errors: string[] }> {
   await page.goto(suite.stack.webUrl);
   await page.getByTestId('task-list').waitFor({ timeout: 30000 });
   return { page, errors };
-}
-
-/** The form card scrolled into view. */
-async function toForm(page: Page): Promise<void> {
-  await page.getByTestId('form-card').waitFor();
-  await page.getByTestId('picture-section').scrollIntoViewIfNeeded();
-}
-
-async function takePhotos(page: Page, count: number): Promise<void> {
-  await toForm(page);
-  await press(page.getByTestId('camera-button'));
-  await page.getByTestId('camera-screen').waitFor({ timeout: 15000 });
-  // The live view plays the fake camera before the first capture.
-  await page.waitForFunction(() => {
-    const video = document.querySelector('video');
-    return !!video && video.readyState >= 2 && video.videoWidth > 0;
-  });
-  for (let i = 0; i < count; i++) await press(page.getByTestId('camera-capture'));
-  await page.getByTestId('camera-thumbnail').waitFor({ timeout: 15000 });
-  // Captures finish on their own time; all of them land in the list before Send.
-  await press(page.getByTestId('camera-thumbnail'));
-  if (count > 1) {
-    await eventually(
-      async () =>
-        (await page.getByTestId('image-preview').locator('[data-testid^="preview-thumb-remove-"]').count()) === count,
-      `${count} photos in the capture list`,
-      15000,
-    );
-  }
-  await press(page.getByTestId('preview-close'));
-  await press(page.getByTestId('camera-send'));
-  await page.getByTestId('form-card').waitFor();
-}
-
-/** Two strokes with the mouse across the signature canvas, then Submit. */
-async function sign(page: Page): Promise<void> {
-  await page.getByTestId('signature-section').scrollIntoViewIfNeeded();
-  await press(page.getByTestId('signature-here'));
-  const canvas = page.getByTestId('signature-canvas');
-  await canvas.waitFor();
-  const box = await canvas.boundingBox();
-  assert.ok(box, 'the pad is drawn');
-  for (const [fromY, toY] of [
-    [0.3, 0.7],
-    [0.7, 0.3],
-  ]) {
-    await page.mouse.move(box.x + box.width * 0.15, box.y + box.height * fromY);
-    await page.mouse.down();
-    for (let i = 1; i <= 10; i++) {
-      await page.mouse.move(
-        box.x + box.width * (0.15 + 0.07 * i),
-        box.y + box.height * (fromY + ((toY - fromY) * i) / 10),
-      );
-    }
-    await page.mouse.up();
-  }
-  await press(page.getByTestId('signature-submit'));
-  await page.getByTestId('signature-stored').waitFor();
 }
 
 async function knobCentre(page: Page): Promise<{ x: number; y: number }> {

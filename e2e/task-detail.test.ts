@@ -15,6 +15,7 @@ import {
   type SignedInDriver,
   suiteStack,
   watchErrors,
+  shownText as text,
 } from './harness';
 
 let driver: SignedInDriver;
@@ -26,12 +27,6 @@ const suite = suiteStack({
     freelancer = await apiSignIn(suite.stack, DEMO.freelancer.email);
   },
 });
-
-// Icon glyphs are private-use characters in the text of a row: leave them out.
-async function text(page: Page, testID: string): Promise<string> {
-  // biome-ignore lint/performance/useDomNodeTextContent: Playwright's innerText is the rendered text the driver sees
-  return (await page.getByTestId(testID).first().innerText()).replace(/[\uE000-\uF8FF]/g, '').trim();
-}
 
 // Each driver's phone keeps the time of their country, as the server's days do: an open job is
 // offered from the country's today on, and the home list shows the phone's today.
