@@ -5,7 +5,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { palette } from '@/app/theme';
 
-import { startAppClient } from './appClient';
+import { startAppClient, startedAppClient } from './appClient';
 
 export interface ClientWrapperProps {
   children: ReactNode;
@@ -19,9 +19,13 @@ export interface ClientWrapperProps {
  */
 export function ClientWrapper({ children, start = startAppClient }: ClientWrapperProps) {
   const { t } = useTranslation();
-  const [client, setClient] = useState<ApolloClient<NormalizedCacheObject> | null>(null);
+  // The app starts its client while its code loads; when that has finished the loading text is skipped.
+  const [client, setClient] = useState<ApolloClient<NormalizedCacheObject> | null>(() =>
+    start === startAppClient ? startedAppClient() : null,
+  );
 
   useEffect(() => {
+    if (client) return;
     let mounted = true;
     start().then((ready) => {
       if (mounted) setClient(ready);
@@ -29,7 +33,7 @@ export function ClientWrapper({ children, start = startAppClient }: ClientWrappe
     return () => {
       mounted = false;
     };
-  }, [start]);
+  }, [start, client]);
 
   if (!client) {
     return (

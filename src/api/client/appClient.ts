@@ -11,6 +11,7 @@ import { createCachePersistor, restoreCache } from './persistCache';
 import { configureReachability } from './reachability';
 
 let starting: Promise<ApolloClient<NormalizedCacheObject>> | undefined;
+let started: ApolloClient<NormalizedCacheObject> | null = null;
 
 /**
  * The app's one client: the saved cache is restored (and the held mutations read) first, then the
@@ -32,7 +33,13 @@ export function startAppClient(): Promise<ApolloClient<NormalizedCacheObject>> {
       },
     });
     await offline.start();
+    started = client;
     return client;
   })();
   return starting;
+}
+
+/** The app's client once its start has finished, so a screen drawn after that needs no loading step. */
+export function startedAppClient(): ApolloClient<NormalizedCacheObject> | null {
+  return started;
 }

@@ -3,6 +3,7 @@
 import '@/app/i18n';
 import '@/app/config/env';
 
+import { startAppClient } from '@/api/client/appClient';
 import { initCrashReporting } from '@/app/crash/crashReporting';
 import { animationTraits } from '@/components/common/animationTraits';
 
@@ -10,3 +11,7 @@ initCrashReporting();
 // Before the first screen animates (the sign-in screen's entry does, and it no longer loads the
 // shared components index that also does this): on the web no animation asks for a native driver.
 animationTraits.adoptPlatformDriver();
+
+// The saved cache is read while the rest of the code loads, so the first screen is usually drawn
+// with it already back; nothing below the client wrapper starts before it is.
+void startAppClient();

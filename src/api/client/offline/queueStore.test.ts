@@ -99,12 +99,24 @@ describe('queue store with large entries', () => {
     blobs.texts.set('lost.2.x', JSON.stringify({ images: [photo] }));
     await AsyncStorage.setItem(`${QUEUE_ITEM_PREFIX}lost`, JSON.stringify(entry('lost', 2)));
 
-    const loaded = await createQueueStore(AsyncStorage, blobs).load();
+    const reloaded = createQueueStore(AsyncStorage, blobs);
+    const loaded = await reloaded.load();
+    await reloaded.settled();
 
     expect(loaded.map((item) => item.id)).toEqual(['kept']);
     expect(await AsyncStorage.getItem(`${QUEUE_ITEM_PREFIX}lost`)).toBeNull();
     expect([...blobs.texts.keys()]).toHaveLength(1);
     expect(blobs.texts.has('lost.2.x')).toBe(false);
+  });
+
+  it('a load does not wait for the blob sweep (the web opens a database for it)', async () => {
+    const blobs = memoryQueueBlobs();
+    await createQueueStore(AsyncStorage, blobs).put(entry('kept', 1));
+    blobs.list = () => new Promise<string[]>(() => {});
+
+    const loaded = await createQueueStore(AsyncStorage, blobs).load();
+
+    expect(loaded.map((item) => item.id)).toEqual(['kept']);
   });
 
   it('an entry whose large part is gone is not restored with empty variables', async () => {

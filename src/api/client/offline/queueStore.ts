@@ -62,7 +62,10 @@ interface IndexRow {
  * in between leaves at most an orphan (an entry no index names, a blob no entry names), which the
  * next load deletes.
  */
-export function createQueueStore(storage: RawQueueStorage = AsyncStorage, blobs: QueueBlobs = queueBlobs): QueueStore {
+export function createQueueStore(
+  storage: RawQueueStorage = AsyncStorage,
+  blobs: QueueBlobs = queueBlobs,
+): QueueStore & { /** Resolves once every write and sweep asked for so far has run. */ settled(): Promise<void> } {
   let index: IndexRow[] = [];
   /** The blob each entry's stored row names, to remove it when the entry goes or is rewritten. */
   const refs = new Map<string, string>();
@@ -76,6 +79,14 @@ export function createQueueStore(storage: RawQueueStorage = AsyncStorage, blobs:
   };
   const writeIndex = (rows: IndexRow[]) => storage.setItem(QUEUE_INDEX_KEY, JSON.stringify(rows));
   const dropBlob = (ref: string | undefined) => (ref ? blobs.remove(ref).catch(() => undefined) : Promise.resolve());
+
+  /** Deletes the blobs no stored entry names (what a crash between two writes leaves). */
+  async function sweepBlobs(): Promise<void> {
+    const named = new Set(refs.values());
+    for (const key of await blobs.list().catch(() => [] as string[])) {
+      if (!named.has(key)) await dropBlob(key);
+    }
+  }
 
   async function restoreRow(row: StoredRow | undefined): Promise<StoredMutation | undefined> {
     if (!row) return undefined;
@@ -109,12 +120,12 @@ export function createQueueStore(storage: RawQueueStorage = AsyncStorage, blobs:
           if (key.startsWith(QUEUE_ITEM_PREFIX) && !known.has(key))
             await storage.removeItem(key).catch(() => undefined);
         }
-        const named = new Set(refs.values());
-        for (const key of await blobs.list().catch(() => [] as string[])) {
-          if (!named.has(key)) await dropBlob(key);
-        }
+        // The blob sweep waits its turn behind the load instead of holding it up: on the web the
+        // blobs live in IndexedDB, whose first opening would delay the first screen.
+        void serial(sweepBlobs);
         return entries;
       }),
+    settled: () => serial(async () => undefined),
     put: (entry) =>
       serial(async () => {
         const text = JSON.stringify(entry.variables ?? {});
