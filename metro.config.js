@@ -17,6 +17,11 @@ const GRAPHQL_LANGUAGE = path.join(__dirname, 'src/api/client/web/graphqlLanguag
 const PAPER_PROVIDER = /react-native-paper[\\/]lib[\\/]module[\\/]core[\\/]PaperProvider\.js$/;
 const PROVIDER_ICON = path.join(__dirname, 'src/lib/paperKit/webProviderIcon.tsx');
 
+// react-native-web's animation index builds every animated component (the lists with their
+// windowing engine too) when it loads; on the web the app's own index builds each on first use.
+const WEB_ANIMATED_INDEX = /react-native-web[\\/]dist[\\/]exports[\\/]Animated[\\/]index\.js$/;
+const WEB_ANIMATED = path.join(__dirname, 'src/lib/animated/webAnimated.ts');
+
 const upstream = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (platform === 'web' && NOT_ON_WEB.test(moduleName)) return { type: 'empty' };
@@ -26,6 +31,13 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
     PAPER_PROVIDER.test(context.originModulePath)
   ) {
     return { type: 'sourceFile', filePath: PROVIDER_ICON };
+  }
+  if (
+    platform === 'web' &&
+    moduleName === '../../vendor/react-native/Animated/Animated' &&
+    WEB_ANIMATED_INDEX.test(context.originModulePath)
+  ) {
+    return { type: 'sourceFile', filePath: WEB_ANIMATED };
   }
   if (platform === 'web' && moduleName === 'graphql') return { type: 'sourceFile', filePath: GRAPHQL_LANGUAGE };
   return (upstream ?? context.resolveRequest)(context, moduleName, platform);
