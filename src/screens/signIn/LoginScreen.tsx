@@ -100,16 +100,23 @@ export function LoginScreen() {
             if (touched) void submit();
           }}
           testID="login-password"
+          // Made only once there is text to show or hide: the icon set's table loads with the first icon.
           right={
-            <Pressable
-              onPress={() => setPasswordHidden((hidden) => !hidden)}
-              hitSlop={8}
-              accessibilityRole="button"
-              accessibilityLabel={passwordHidden ? 'Show password' : 'Hide password'}
-              testID="login-password-toggle"
-            >
-              <Ionicons name={passwordHidden ? 'eye-off-outline' : 'eye-outline'} size={22} color={palette.brandMid} />
-            </Pressable>
+            password === '' ? undefined : (
+              <Pressable
+                onPress={() => setPasswordHidden((hidden) => !hidden)}
+                hitSlop={8}
+                accessibilityRole="button"
+                accessibilityLabel={passwordHidden ? 'Show password' : 'Hide password'}
+                testID="login-password-toggle"
+              >
+                <Ionicons
+                  name={passwordHidden ? 'eye-off-outline' : 'eye-outline'}
+                  size={22}
+                  color={palette.brandMid}
+                />
+              </Pressable>
+            )
           }
         />
         <Spacer height={32} />
