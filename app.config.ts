@@ -126,6 +126,9 @@ const config: ExpoConfig = {
     ],
     ['expo-splash-screen', { image: './src/assets/images/splash.png', backgroundColor: '#00676A', imageWidth: 200 }],
     ['react-native-maps', googleMaps],
+    // Declares the map apps' addresses to the system, so the navigation chooser can see which
+    // are installed (Android 11+ and iOS answer "not installed" for undeclared ones).
+    'react-native-map-link',
   ],
   extra: {
     appEnv,

@@ -98,6 +98,14 @@ describe('native configuration', () => {
     assert.ok(!/UIBackgroundModes/.test(infoPlist()), 'no background modes');
   });
 
+  test('the map apps of the navigation chooser are declared, so installed ones are offered', () => {
+    const schemes = /<key>LSApplicationQueriesSchemes<\/key>\s*<array>([\s\S]*?)<\/array>/.exec(infoPlist())?.[1] ?? '';
+    for (const scheme of ['comgooglemaps', 'waze']) assert.match(schemes, new RegExp(`<string>${scheme}</string>`));
+    const manifest = readFileSync(path.join(dir, 'android/app/src/main/AndroidManifest.xml'), 'utf8');
+    const queries = /<queries>([\s\S]*?)<\/queries>/.exec(manifest)?.[1] ?? '';
+    for (const scheme of ['geo', 'waze']) assert.match(queries, new RegExp(`android:scheme="${scheme}"`));
+  });
+
   test('Android declares only the permissions in use and strips the others from release builds', () => {
     const manifest = readFileSync(path.join(dir, 'android/app/src/main/AndroidManifest.xml'), 'utf8');
     const declared: string[] = [];
