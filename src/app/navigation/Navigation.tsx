@@ -7,6 +7,7 @@ import { isLoggedInVar } from '@/app/state/vars';
 import { LoggedOutStack } from './LoggedOutStack';
 import { linking, linkingAfterSwap } from './linking';
 import { restoreSession } from '@/api/auth/restoreSession';
+import { sessionRestoreFinished, startedSessionRestore } from '@/api/auth/startSessionRestore';
 import { palette } from '@/app/theme';
 
 const theme: Theme = {
@@ -26,11 +27,13 @@ export function Navigation() {
   const isLoggedIn = useReactiveVar(isLoggedInVar);
   // Nothing is drawn until the stored session is read, so a signed-in driver never sees the
   // sign-in screen flash by (the web has no splash screen to cover it).
-  const [restored, setRestored] = useState(false);
+  // The app begins the restore while its code loads; when it is done the first pass draws the screens.
+  const [restored, setRestored] = useState(sessionRestoreFinished);
 
   useEffect(() => {
-    void restoreSession().finally(() => setRestored(true));
-  }, []);
+    if (restored) return;
+    void (startedSessionRestore() ?? restoreSession()).finally(() => setRestored(true));
+  }, [restored]);
 
   // Fetched once the first screen is up, so signing in (or going offline after) needs no download.
   useEffect(() => {
