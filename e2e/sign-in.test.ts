@@ -64,6 +64,31 @@ describe('sign-in against the server', () => {
     await page.context().close();
   });
 
+  test("the sign-in texts are drawn in the app's own faces, each declared once", async () => {
+    const { page, errors } = await open();
+    const faces = await page.evaluate(async () => {
+      await document.fonts.ready;
+      const button = document.querySelector('[data-testid="login-button"]');
+      // The element holding the button's own words.
+      const label = [...(button?.querySelectorAll('*') ?? [])].find((element) =>
+        [...element.childNodes].some((node) => node.nodeType === Node.TEXT_NODE && node.textContent?.trim()),
+      );
+      return {
+        declared: [...document.fonts].map((face) => `${face.family.replace(/"/g, '')} ${face.status}`).sort(),
+        buttonFont: label ? getComputedStyle(label).fontFamily : '',
+      };
+    });
+    const own = faces.declared.filter((face) => face.startsWith('SF-Pro-Display-'));
+    assert.deepEqual(own, [
+      'SF-Pro-Display-Bold unloaded',
+      'SF-Pro-Display-Medium loaded',
+      'SF-Pro-Display-Regular loaded',
+    ]);
+    assert.match(faces.buttonFont, /SF-Pro-Display-Medium/);
+    assert.deepEqual(pageErrors(errors), []);
+    await page.context().close();
+  });
+
   test('wrong credentials show the server`s message under the password field and store nothing', async () => {
     const refusal = await graphql(suite.stack, SIGN_IN, {
       identity: DEMO.driver.email,

@@ -66,13 +66,20 @@ test('the export step writes brotli and gzip copies of text files only, and prel
   const page = await readFile(join(dir, 'index.html'), 'utf8');
   assert.match(
     page,
-    new RegExp(
-      `<link rel="preload" href="${FONT.replace(/[.]/g, '\\.')}" as="font" type="font/ttf" crossorigin></head>`,
-    ),
+    new RegExp(`<link rel="preload" href="${FONT.replace(/[.]/g, '\\.')}" as="font" type="font/ttf" crossorigin>`),
   );
-  // Run again (a second build step): still one link.
+  // The page declares the regular face itself (the only one this export holds), so text needs no script for it.
+  assert.ok(
+    page.includes(
+      `<style id="app-fonts">@font-face{font-family:"SF-Pro-Display-Regular";src:url("${FONT}") format("truetype");font-display:swap}</style></head>`,
+    ),
+    page,
+  );
+  // Run again (a second build step): still one link and one declaration.
   await preloadFonts(dir);
-  assert.equal((await readFile(join(dir, 'index.html'), 'utf8')).split('rel="preload"').length, 2);
+  const again = await readFile(join(dir, 'index.html'), 'utf8');
+  assert.equal(again.split('rel="preload"').length, 2);
+  assert.equal(again.split('@font-face').length, 2);
 });
 
 test('each client gets the best copy it accepts, with Content-Encoding and Vary', async () => {

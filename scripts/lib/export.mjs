@@ -24,6 +24,7 @@ export const SOURCE_PATHS = [
   // The steps that finish a web export.
   'scripts/lib/precompress.mjs',
   'scripts/lib/preloadFonts.mjs',
+  'scripts/lib/fontFaces.json',
   'scripts/lib/serviceWorker.mjs',
 ];
 

@@ -1,7 +1,13 @@
 // Lets the browser fetch the app's text fonts while the script is still loading, instead of only
-// once the script asks for them: a preload link per font file in the export's index.html.
+// once the script asks for them: a preload link per font file in the export's index.html, and the
+// app's faces declared in the page itself, so no script has to register them before text shows.
+import { readFileSync } from 'node:fs';
 import { readdir, readFile, writeFile } from 'node:fs/promises';
-import { join, relative, sep } from 'node:path';
+import { basename, join, relative, sep } from 'node:path';
+
+/** The family names the app's texts use, each with the font file that carries it. */
+const FACES = JSON.parse(readFileSync(new URL('./fontFaces.json', import.meta.url), 'utf8'));
+const FORMATS = { ttf: 'truetype', otf: 'opentype', woff: 'woff', woff2: 'woff2' };
 
 const FONT_DIR = join('assets', 'node_modules', '@expo-google-fonts');
 
@@ -37,8 +43,24 @@ export async function preloadFonts(root) {
       // Fonts are fetched in CORS mode; the link must say so or the browser fetches them twice.
       return `<link rel="preload" href="${encodeURI(href)}" as="font" type="${type}" crossorigin>`;
     });
-  if (links.length > 0 && html.includes('</head>')) {
-    await writeFile(page, html.replace('</head>', `${links.join('')}</head>`));
+  const faces = html.includes('id="app-fonts"') ? '' : fontFaceRules(hrefs);
+  if ((links.length > 0 || faces) && html.includes('</head>')) {
+    const style = faces ? `<style id="app-fonts">${faces}</style>` : '';
+    await writeFile(page, html.replace('</head>', `${links.join('')}${style}</head>`));
   }
   return hrefs;
+}
+
+/** An @font-face per app family whose file is in the export; text shows at once and swaps in. */
+function fontFaceRules(hrefs) {
+  return Object.entries(FACES)
+    .flatMap(([family, file]) => {
+      const href = hrefs.find((candidate) => basename(candidate).split('.')[0] === file);
+      if (!href) return [];
+      const format = FORMATS[href.slice(href.lastIndexOf('.') + 1)];
+      return [
+        `@font-face{font-family:"${family}";src:url("${encodeURI(href)}") format("${format}");font-display:swap}`,
+      ];
+    })
+    .join('');
 }
