@@ -205,17 +205,19 @@ describe('assign by code', () => {
     server.on('allTasksByDriver', () => ({
       data: { allTasksByDriver: { __typename: 'DriverTaskList', deliveryAreaLatLng: null, total: 0, tasks: [] } },
     }));
+    const answered = new Set<string>();
     const tasks = client
       .watchQuery({
         query: ALL_TASKS_BY_DRIVER,
         variables: { bl_driver_id: 5, start_delivery_date: DAY, end_delivery_date: DAY, statuses: [] },
       })
-      .subscribe({});
+      .subscribe({ next: () => answered.add('tasks') });
     const labels = client
       .watchQuery({ query: GET_LABEL_INFORMATIONS, variables: { blDriverId: 5, deliveryDate: DAY } })
-      .subscribe({});
-    // Both queries must have gone once before counting, or a late first label fetch looks like a refetch.
-    await eventually(() => server.count('allTasksByDriver') === 1 && server.count('getLabelInformations') >= 1);
+      .subscribe({ next: () => answered.add('labels') });
+    // Both queries must have been answered once before counting: a late first fetch would look like
+    // a refetch, and a refetch asked while the first is still on its way joins it instead of going.
+    await eventually(() => answered.size === 2);
     const before = {
       allTasksByDriver: server.count('allTasksByDriver'),
       getLabelInformations: server.count('getLabelInformations'),
