@@ -6,6 +6,7 @@ import { createYoga } from 'graphql-yoga';
 import { AdminError, isAdmin, routeAdmin } from './admin/routes';
 import { DEFAULT_THROTTLE, LoginThrottle, type ThrottleOptions } from './auth/throttle';
 import { openDatabase } from './db/open';
+import { keptTasks } from './db/taskStore';
 import { isoUtc } from './domain/time';
 import { compiledReads } from './graphql/compiled';
 import { type FaultHooks, makeContext, type RequestContext, type ServerState } from './graphql/context';
@@ -19,7 +20,9 @@ import { createGraphQLRoute, noteResult, type YogaServerContext } from './http/g
 import { pruneIdempotency } from './http/idempotency';
 import { INCENTIVE_PAGE_PATH, renderIncentivePage } from './http/incentivePage';
 import { sendGraphQLError, sendJson, sendText } from './http/respond';
+import { DirectReads } from './http/directReads';
 import { ResponseCache } from './http/responseCache';
+import { TaskFragments } from './http/taskFragments';
 import { DEFAULT_STORAGE_QUOTA_BYTES } from './media/quota';
 import { loadOrCreateTokenSecret } from './secrets';
 import { needsSeed, seedDemo } from './seed/seed';
@@ -147,6 +150,14 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
   const cache = options.responseCache === false ? undefined : new ResponseCache(db);
   const handleGraphQL = createGraphQLRoute({
     cache,
+    directReads:
+      options.compiledExecution === false
+        ? undefined
+        : new DirectReads(
+            schema,
+            // Kept pieces of answers: off with the response cache, so every read is then encoded afresh.
+            cache && { fragments: new TaskFragments(schema), kept: () => keptTasks(db, state.fileUrl) },
+          ),
     state,
     yoga,
     schema,

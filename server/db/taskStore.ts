@@ -196,6 +196,16 @@ export function loadTasks(db: Db, ids: readonly number[], fileUrl: FileUrl): Tas
   return tasks;
 }
 
+/**
+ * A reader of the kept records as last committed (brought up to date first); undefined when none are
+ * kept. Only for answers built in the same synchronous stretch as the read that loaded them.
+ */
+export function keptTasks(db: Db, fileUrl: FileUrl): ((id: number) => TaskModel | undefined) | undefined {
+  const cache = keptModels(db);
+  if (!cache?.refresh(fileUrl('', ''))) return undefined;
+  return (id) => cache.get(id);
+}
+
 /** Reads full task records for the given ids, in the given order, with a fixed number of queries. */
 function readTasks(db: Db, ids: readonly number[], fileUrl: FileUrl): TaskModel[] {
   const idList = JSON.stringify(ids);

@@ -42,3 +42,6 @@ export const LatLng = new GraphQLScalarType({
     throw invalid('LatLng is not accepted as input');
   },
 });
+
+/** Custom scalars whose output is the stored value itself, so an answer holding them follows from the data. */
+export const PURE_OUTPUT_SCALARS: ReadonlySet<string> = new Set([ItemQuantity.name, LatLng.name]);

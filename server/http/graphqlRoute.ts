@@ -4,9 +4,10 @@ import type { Plugin, YogaServerInstance } from 'graphql-yoga';
 import { countryToday } from '../db/countries';
 import { isoUtc } from '../domain/time';
 import { SERVER_MESSAGES } from '../domain/vocabulary';
-import { authenticate, type DriverRow, type RequestContext, type ServerState } from '../graphql/context';
+import { authenticate, type DriverRow, makeContext, type RequestContext, type ServerState } from '../graphql/context';
 import { operationCost } from '../graphql/guard/listCost';
 import type { TrustedDocuments } from '../graphql/guard/trustedDocuments';
+import type { DirectReads } from './directReads';
 import { MAX_BODY_BYTES, MAX_SMALL_BODY_BYTES, readBody } from './body';
 import { IdempotencyGate, type IdempotencyScope, isReplayable, isValidIdempotencyKey, saveAnswer } from './idempotency';
 import { type PreparedRequest, prepareRequest, type Refusal } from './prepare';
@@ -55,6 +56,8 @@ export interface GraphQLRouteOptions {
   maxAnswerBytes?: number;
   /** Answers of reads kept until the next write; undefined runs every read. */
   cache?: ResponseCache;
+  /** Runs reads Yoga already answered cleanly outside its pipeline; undefined sends every request through it. */
+  directReads?: DirectReads;
   log: (line: string) => void;
 }
 
@@ -105,7 +108,7 @@ export function createGraphQLRoute(options: GraphQLRouteOptions) {
   const maxAnswerBytes = options.maxAnswerBytes ?? MAX_ANSWER_BYTES;
   const gate = new IdempotencyGate(state.db);
 
-  const { cache } = options;
+  const { cache, directReads } = options;
 
   /** Reads the body within the caller's limit; answers a refusal itself and then returns undefined. */
   async function receive(
@@ -209,11 +212,11 @@ export function createGraphQLRoute(options: GraphQLRouteOptions) {
     const prepared = admit(req, res, body, driver);
     if (!prepared) return;
     const isMutation = prepared.operation.operation === 'mutation';
-    const cacheable =
-      keep !== undefined &&
+    const pureRead =
       prepared.operation.operation === 'query' &&
       prepared.rootFields.length > 0 &&
       prepared.rootFields.every((f) => CACHEABLE_FIELDS.has(f.name));
+    const cacheable = keep !== undefined && pureRead;
 
     let scope: IdempotencyScope | undefined;
     let release: (() => void) | undefined;
@@ -245,20 +248,28 @@ export function createGraphQLRoute(options: GraphQLRouteOptions) {
     // Forgotten before the write starts and again once it is done, so no read taken mid-write survives.
     if (isMutation) cache?.invalidate();
     try {
-      // The body was read and parsed already; Yoga takes the parsed request from the server context.
-      const request = new Request(url, { method: 'POST', headers: headersOf(req) });
-      const note: ResultNote = { withoutErrors: false };
-      const response = await yoga.handleRequest(request, {
-        clientAddress: req.socket.remoteAddress ?? 'unknown',
-        idempotency: scope,
-        prepared,
-        note,
-      });
-      // Encoded once: the length check, the stored copy and the socket share these bytes.
-      let bytes = Buffer.from(await response.text());
-      let status = requestErrorStatus(response.status, req.headers.accept);
+      const accept = req.headers.accept ?? '';
+      const clientAddress = req.socket.remoteAddress ?? 'unknown';
+      const direct =
+        directReads && pureRead && driver
+          ? await directReads.run(
+              prepared,
+              accept,
+              makeContext(state, req.headers.authorization ?? null, clientAddress),
+              driver.id,
+            )
+          : undefined;
+      let answer: Answer;
+      if (direct) {
+        answer = { status: 200, headers: direct.headers, bytes: direct.bytes, withoutErrors: true };
+      } else {
+        answer = await viaYoga(req, url, prepared, scope, clientAddress);
+        if (directReads && pureRead && driver && answer.withoutErrors && answer.status === 200)
+          directReads.learn(prepared.document, accept, answer.headers);
+      }
+      let { bytes, status, withoutErrors } = answer;
       if (bytes.length > maxAnswerBytes) {
-        note.withoutErrors = false;
+        withoutErrors = false;
         status = 200;
         bytes = Buffer.from(
           JSON.stringify({
@@ -276,12 +287,8 @@ export function createGraphQLRoute(options: GraphQLRouteOptions) {
         const text = bytes.toString('utf8');
         if (isReplayable(status, text)) saveAnswer(state.db, scope, text, isoUtc(state.now()));
       }
-      const headers: Record<string, string> = {};
-      response.headers.forEach((value, name) => {
-        if (name !== 'content-length') headers[name] = value;
-      });
-      headers['content-length'] = String(bytes.length);
-      if (cacheable && keep && status === 200 && note.withoutErrors)
+      const headers = { ...answer.headers, 'content-length': String(bytes.length) };
+      if (cacheable && keep && status === 200 && withoutErrors)
         cache?.set(keep.key, keep.stamp, { status, headers, body: bytes });
       res.writeHead(status, headers);
       res.end(bytes);
@@ -290,6 +297,39 @@ export function createGraphQLRoute(options: GraphQLRouteOptions) {
       release?.();
     }
   };
+
+  /** Runs the request through Yoga; the body was read and parsed already and travels in the server context. */
+  async function viaYoga(
+    req: IncomingMessage,
+    url: URL,
+    prepared: PreparedRequest,
+    scope: IdempotencyScope | undefined,
+    clientAddress: string,
+  ): Promise<Answer> {
+    const request = new Request(url, { method: 'POST', headers: headersOf(req) });
+    const note: ResultNote = { withoutErrors: false };
+    const response = await yoga.handleRequest(request, { clientAddress, idempotency: scope, prepared, note });
+    // Encoded once: the length check, the stored copy and the socket share these bytes.
+    const bytes = Buffer.from(await response.text());
+    const headers: Record<string, string> = {};
+    response.headers.forEach((value, name) => {
+      if (name !== 'content-length') headers[name] = value;
+    });
+    return {
+      status: requestErrorStatus(response.status, req.headers.accept),
+      headers,
+      bytes,
+      withoutErrors: note.withoutErrors,
+    };
+  }
+}
+
+/** An answer before its length is set: its headers come from Yoga, or from what Yoga sent before. */
+interface Answer {
+  status: number;
+  headers: Record<string, string>;
+  bytes: Buffer;
+  withoutErrors: boolean;
 }
 
 function sendStored(res: ServerResponse, stored: StoredAnswer): void {

@@ -7,17 +7,31 @@ import { FIND_ALL_FREELANCE_DRIVER_INCENTIVE } from '../../src/api/earnings/docu
 import { ASSIGN_JOB_BY_CODE, GET_LABEL_INFORMATIONS } from '../../src/api/labels/documents';
 import { GET_TASK_ORDER_SMART_ROUTING } from '../../src/api/routing/documents';
 import { ALL_TASK_FAIL_REASONS, ALL_TASKS_BY_DRIVER, START_DRIVER_TASK } from '../../src/api/tasks/documents';
-import { type RunningServer, startServer } from '../app';
+import { type RunningServer, type StartOptions, startServer } from '../app';
+import { issueToken } from '../auth/token';
 import { openDatabase } from '../db/open';
 import { ResponseCache } from '../http/responseCache';
-import { seedDemo } from '../seed/seed';
+import { TaskFragments } from '../http/taskFragments';
+import { DEMO_DRIVERS, seedDemo } from '../seed/seed';
 import { FREELANCER, REGULAR, SALT, signInAs, startTestServer, TOKEN_SECRET, type TestServer } from './harness';
 
-// 23:59 in Jakarta (UTC+7) and 07:59 the next morning in Singapore (UTC+8), on dates written out by hand.
+// 23:59 in Jakarta (UTC+7) and 00:59 the next day in Singapore (UTC+8), on dates written out by hand.
 const NEAR_MIDNIGHT = Date.parse('2026-03-10T16:59:00Z');
 const JAKARTA_DAY = '2026-03-10';
 const SINGAPORE_DAY = '2026-03-11';
 const PUBLIC_URL = 'http://files.test';
+
+/** Counts the day lists built from kept task pieces, so a test knows that path ran. */
+const pieced = { count: 0 };
+const realAnswer = TaskFragments.prototype.answer;
+TaskFragments.prototype.answer = function countingAnswer(
+  this: TaskFragments,
+  ...args: Parameters<TaskFragments['answer']>
+) {
+  const answer = realAnswer.apply(this, args);
+  if (answer.kind === 'built') pieced.count++;
+  return answer;
+};
 
 /** Counts the answers the cache hands out, so a test knows a read was served from it. */
 const hits = { count: 0 };
@@ -198,12 +212,13 @@ describe('answers kept between writes', () => {
 });
 
 describe('answers with every speed-up on and off', () => {
-  it('are the same bytes: kept, compiled, and as graphql runs them', async () => {
-    const now = () => NEAR_MIDNIGHT;
+  it('are the same bytes through writes and a local midnight: kept, run directly, built from pieces, and as graphql runs them', async () => {
+    let clock = NEAR_MIDNIGHT;
+    const now = () => clock;
     const fast = await startTestServer({ now, publicUrl: PUBLIC_URL });
-    let plain: RunningServer | undefined;
-    try {
-      plain = await startServer({
+    const others: RunningServer[] = [];
+    const alike = (speedUps: Partial<StartOptions>) =>
+      startServer({
         port: 0,
         dataDir: fast.dataDir,
         seed: false,
@@ -212,22 +227,35 @@ describe('answers with every speed-up on and off', () => {
         tokenSecret: TOKEN_SECRET,
         passwordSalt: SALT,
         logErrors: false,
-        responseCache: false,
-        compiledExecution: false,
+        ...speedUps,
+      }).then((server) => {
+        others.push(server);
+        return server;
       });
+    try {
+      const plain = await alike({ responseCache: false, compiledExecution: false });
+      // Compiled and run outside Yoga, but nothing kept.
+      const direct = await alike({ responseCache: false });
       const regular = (await signInAs(fast.server.url, REGULAR.email)).token;
       const freelancer = (await signInAs(fast.server.url, FREELANCER.email)).token;
+      // A second freelancer of the same country: both see the day's open jobs.
+      const colleague = issueToken(DEMO_DRIVERS.colleague.id, TOKEN_SECRET, clock);
+      const openJob = await fast.admin.addTask({ date: JAKARTA_DAY, driverId: null, status: 'Unassigned' });
+      const ownTask = await fast.admin.addTask({ date: SINGAPORE_DAY, driverId: REGULAR.id, status: 'Assigned' });
       const cases: [string, DocumentNode, unknown, string][] = [
         ['day list', ALL_TASKS_BY_DRIVER, dayOf(REGULAR.id, SINGAPORE_DAY), regular],
         ['freelancer day list', ALL_TASKS_BY_DRIVER, dayOf(FREELANCER.id, JAKARTA_DAY), freelancer],
+        ["colleague's day list", ALL_TASKS_BY_DRIVER, dayOf(DEMO_DRIVERS.colleague.id, JAKARTA_DAY), colleague],
         [
           'a week',
           ALL_TASKS_BY_DRIVER,
           { ...dayOf(REGULAR.id, SINGAPORE_DAY), end_delivery_date: '2026-03-17' },
           regular,
         ],
+        ['a page', ALL_TASKS_BY_DRIVER, { ...dayOf(REGULAR.id, SINGAPORE_DAY), page: 2, limit: 5 }, regular],
         ['refused', ALL_TASKS_BY_DRIVER, dayOf(REGULAR.id, SINGAPORE_DAY), freelancer],
         ['bad variable', ALL_TASKS_BY_DRIVER, { ...dayOf(REGULAR.id, SINGAPORE_DAY), bl_driver_id: 'x' }, regular],
+        ['unknown status', ALL_TASKS_BY_DRIVER, { ...dayOf(REGULAR.id, SINGAPORE_DAY), statuses: ['Nope'] }, regular],
         ['fail reasons', ALL_TASK_FAIL_REASONS, {}, regular],
         ['gallery', GET_ENABLED_UPLOAD_FROM_GALLERY_CONFIG, {}, regular],
         ['labels', GET_LABEL_INFORMATIONS, { blDriverId: FREELANCER.id, deliveryDate: JAKARTA_DAY }, freelancer],
@@ -251,15 +279,58 @@ describe('answers with every speed-up on and off', () => {
           freelancer,
         ],
       ];
-      for (const [name, doc, variables, token] of cases) {
-        const first = await post(fast.server.url, doc, variables, token);
-        const again = await post(fast.server.url, doc, variables, token);
-        const reference = await post(plain.url, doc, variables, token);
-        assert.deepEqual(first, reference, `${name}: compiled and plain agree`);
-        assert.deepEqual(again, reference, `${name}: a kept answer is unchanged`);
+      /** Every case twice on each fast server, each answer as the plain server gives it; counts the clean day lists. */
+      const agree = async (step: string) => {
+        let dayLists = 0;
+        for (const [name, doc, variables, token] of cases) {
+          const reference = await post(plain.url, doc, variables, token);
+          if (doc === ALL_TASKS_BY_DRIVER && !reference.body.includes('"errors"')) dayLists++;
+          for (const [which, url] of [
+            ['every speed-up', fast.server.url],
+            ['run directly', direct.url],
+          ]) {
+            const first = await post(url, doc, variables, token);
+            const again = await post(url, doc, variables, token);
+            assert.deepEqual(first, reference, `${step}, ${name}: ${which} agrees with the plain server`);
+            assert.deepEqual(again, reference, `${step}, ${name}: ${which} agrees again`);
+          }
+        }
+        return dayLists;
+      };
+      // Each step and how many day lists the fast server then answers afresh, from pieces ('all' after a write).
+      const steps: [string, () => Promise<unknown>, number | 'all'][] = [
+        ['first reads', async () => undefined, 'all'],
+        ['one task renamed', () => fast.admin.updateTask(ownTask.id, { companyName: 'Renamed Pte' }), 'all'],
+        ['a received quantity', () => fast.admin.updateItem(ownTask.items[0].id, { receivedQuantity: 1 }), 'all'],
+        [
+          'an open job taken by the colleague',
+          () => fast.admin.updateTask(openJob.id, { driverId: DEMO_DRIVERS.colleague.id, status: 'Assigned' }),
+          'all',
+        ],
+        [
+          'the job handed from the colleague to the freelancer',
+          () => fast.admin.updateTask(openJob.id, { driverId: FREELANCER.id }),
+          'all',
+        ],
+        [
+          'past midnight in Jakarta',
+          async () => {
+            clock = Date.parse('2026-03-10T17:01:00Z');
+          },
+          // The two Jakarta drivers' lists; the Singapore driver's day has not changed.
+          2,
+        ],
+      ];
+      for (const [i, [step, act, afresh]] of steps.entries()) {
+        await act();
+        const before = pieced.count;
+        const dayLists = await agree(step);
+        // Once the first reads proved the document, the fast server builds each day list it answers afresh from pieces.
+        if (i > 0)
+          assert.equal(pieced.count - before, afresh === 'all' ? dayLists : afresh, `${step}: lists from pieces`);
       }
     } finally {
-      await plain?.close();
+      for (const server of others) await server.close();
       await fast.close();
     }
   });

@@ -1,0 +1,105 @@
+import {
+  type DocumentNode,
+  type ExecutionResult,
+  type GraphQLSchema,
+  getVariableValues,
+  type OperationDefinitionNode,
+} from 'graphql';
+import { type CompiledQuery, compileQuery, isCompiledQuery } from 'graphql-jit';
+import type { RequestContext } from '../graphql/context';
+import type { PreparedRequest } from './prepare';
+import type { KeptTask, TaskFragments } from './taskFragments';
+
+/** Accept values remembered per document; the app sends one. */
+const MAX_ACCEPTS = 8;
+
+/** A document Yoga answered without an error, with the headers it sent for each Accept value. */
+interface Proven {
+  headers: Map<string, Record<string, string>>;
+}
+
+/** A clean answer, ready for the socket. */
+export interface DirectAnswer {
+  headers: Record<string, string>;
+  bytes: Buffer;
+}
+
+/** The listed tasks' kept pieces, and the reader of the kept task records they follow. */
+export interface KeptPieces {
+  fragments: TaskFragments;
+  kept: () => KeptTask | undefined;
+}
+
+/**
+ * Reads of documents Yoga has answered without an error before, run again straight through their
+ * graphql-jit form, outside the Fetch layer and Yoga's pipeline. What that pipeline did for such a read
+ * depends only on the document and the Accept header: its validation rules (GraphQL Armor's among them)
+ * passed then and would pass again, and the headers are the ones it sent. Anything but a clean result
+ * (refused variables, a resolver's refusal) is handed back, so Yoga words, masks and sends every error.
+ */
+export class DirectReads {
+  private readonly proven = new WeakMap<DocumentNode, Proven>();
+  private readonly compiled = new WeakMap<OperationDefinitionNode, CompiledQuery | null>();
+
+  constructor(
+    private readonly schema: GraphQLSchema,
+    private readonly pieces?: KeptPieces,
+  ) {}
+
+  /** Notes a clean answer Yoga sent for this document, and its headers (without the length). */
+  learn(document: DocumentNode, accept: string, headers: Record<string, string>): void {
+    let proven = this.proven.get(document);
+    if (!proven) {
+      proven = { headers: new Map() };
+      this.proven.set(document, proven);
+    }
+    if (proven.headers.has(accept) || proven.headers.size < MAX_ACCEPTS) proven.headers.set(accept, headers);
+  }
+
+  /**
+   * Runs a read of a proven document; undefined when it is not proven yet for this Accept value, or
+   * when the result carries anything but data.
+   */
+  async run(
+    prepared: PreparedRequest,
+    accept: string,
+    context: RequestContext,
+    driverId: number,
+  ): Promise<DirectAnswer | undefined> {
+    const headers = this.proven.get(prepared.document)?.headers.get(accept);
+    if (!headers || prepared.operation.operation !== 'query') return undefined;
+    const query = this.compiledOf(prepared);
+    if (!query) return undefined;
+    // As the Yoga path decides: variables graphql's own coercion refuses are answered by graphql.
+    const variables = prepared.params.variables ?? {};
+    if (getVariableValues(this.schema, prepared.operation.variableDefinitions ?? [], variables).errors)
+      return undefined;
+    const pieces = this.pieces?.fragments.answer(
+      this.schema,
+      prepared.document,
+      prepared.operation,
+      prepared.params.operationName,
+      context,
+      variables,
+      driverId,
+      this.pieces.kept,
+    );
+    if (pieces?.kind === 'built') return { headers, bytes: pieces.bytes };
+    if (pieces?.kind === 'unclean') return undefined;
+    const result = (await query.query(undefined, context, variables)) as ExecutionResult;
+    return clean(result) ? { headers, bytes: Buffer.from(JSON.stringify(result)) } : undefined;
+  }
+
+  private compiledOf(prepared: PreparedRequest): CompiledQuery | undefined {
+    let query = this.compiled.get(prepared.operation);
+    if (query === undefined) {
+      const made = compileQuery(this.schema, prepared.document, prepared.params.operationName);
+      query = isCompiledQuery(made) ? made : null;
+      this.compiled.set(prepared.operation, query);
+    }
+    return query ?? undefined;
+  }
+}
+
+const clean = (result: ExecutionResult) =>
+  result.errors === undefined && result.extensions === undefined && result.data != null;
