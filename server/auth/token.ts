@@ -34,8 +34,23 @@ export function issueToken(driverId: number, secret: string, nowMs: number): str
   return `${head}.${body}.${b64url(sign(`${head}.${body}`, secret))}`;
 }
 
+/** Tokens whose signature and claims were checked, so a phone polling all day is not re-hashed each time. */
+const checked = new Map<string, { secret: string; id: number; expiresMs: number }>();
+const MAX_CHECKED = 5000;
+
 /** The driver id of a valid, unexpired token this server signed; null for anything else. */
 export function verifyToken(token: string, secret: string, nowMs: number): number | null {
+  const known = checked.get(token);
+  if (known && known.secret === secret) return known.expiresMs > nowMs ? known.id : null;
+  const verified = checkToken(token, secret, nowMs);
+  if (verified) {
+    if (checked.size >= MAX_CHECKED) checked.clear();
+    checked.set(token, { secret, ...verified });
+  }
+  return verified?.id ?? null;
+}
+
+function checkToken(token: string, secret: string, nowMs: number): { id: number; expiresMs: number } | null {
   const parts = token.split('.');
   if (parts.length !== 3 || token.length > 4096) return null;
   const [head, body, signature] = parts;
@@ -49,7 +64,7 @@ export function verifyToken(token: string, secret: string, nowMs: number): numbe
     if (claims.iss !== ISSUER || typeof claims.exp !== 'number' || typeof claims.sub !== 'string') return null;
     if (claims.exp * 1000 <= nowMs) return null;
     const id = Number(claims.sub);
-    return Number.isSafeInteger(id) && id > 0 ? id : null;
+    return Number.isSafeInteger(id) && id > 0 ? { id, expiresMs: claims.exp * 1000 } : null;
   } catch {
     return null;
   }

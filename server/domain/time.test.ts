@@ -7,6 +7,7 @@ describe('country days and hours', () => {
     const cases: [string, string, string][] = [
       // Singapore is UTC+8 and Jakarta UTC+7, all year.
       ['2026-03-10T15:59:59Z', 'Asia/Singapore', '2026-03-10'],
+      ['2026-03-10T15:59:59.999Z', 'Asia/Singapore', '2026-03-10'],
       ['2026-03-10T16:00:00Z', 'Asia/Singapore', '2026-03-11'],
       ['2026-03-10T16:30:00Z', 'Asia/Jakarta', '2026-03-10'],
       ['2026-03-10T17:00:00Z', 'Asia/Jakarta', '2026-03-11'],

@@ -89,10 +89,18 @@ export function parseClock(text: string): number | null {
   return m ? Number(m[1]) * 60 + Number(m[2]) : null;
 }
 
+/** The last day worked out per zone, by whole UTC second: zone offsets are whole seconds, so it holds all that second. */
+const lastDays = new Map<string, { second: number; day: string }>();
+
 /** The calendar day ("YYYY-MM-DD") of an instant in a time zone. */
 export function dateIn(ms: number, timeZone: string): string {
+  const second = Math.floor(ms / 1000);
+  const last = lastDays.get(timeZone);
+  if (last?.second === second) return last.day;
   const w = wallClock(ms, timeZone);
-  return `${w.year}-${pad(w.month)}-${pad(w.day)}`;
+  const day = `${w.year}-${pad(w.month)}-${pad(w.day)}`;
+  if (lastDays.size < 64 || last) lastDays.set(timeZone, { second, day });
+  return day;
 }
 
 const asUtcMs = (w: WallClock) => Date.UTC(w.year, w.month - 1, w.day, w.hour, w.minute, w.second);
