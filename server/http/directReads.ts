@@ -13,11 +13,6 @@ import type { KeptTask, TaskFragments } from './taskFragments';
 /** Accept values remembered per document; the app sends one. */
 const MAX_ACCEPTS = 8;
 
-/** A document Yoga answered without an error, with the headers it sent for each Accept value. */
-interface Proven {
-  headers: Map<string, Record<string, string>>;
-}
-
 /** A clean answer, ready for the socket. */
 export interface DirectAnswer {
   headers: Record<string, string>;
@@ -38,7 +33,8 @@ export interface KeptPieces {
  * (refused variables, a resolver's refusal) is handed back, so Yoga words, masks and sends every error.
  */
 export class DirectReads {
-  private readonly proven = new WeakMap<DocumentNode, Proven>();
+  /** Documents Yoga answered without an error, with the headers it sent for each Accept value. */
+  private readonly proven = new WeakMap<DocumentNode, Map<string, Record<string, string>>>();
   private readonly compiled = new WeakMap<OperationDefinitionNode, CompiledQuery | null>();
 
   constructor(
@@ -48,12 +44,12 @@ export class DirectReads {
 
   /** Notes a clean answer Yoga sent for this document, and its headers (without the length). */
   learn(document: DocumentNode, accept: string, headers: Record<string, string>): void {
-    let proven = this.proven.get(document);
-    if (!proven) {
-      proven = { headers: new Map() };
-      this.proven.set(document, proven);
+    let byAccept = this.proven.get(document);
+    if (!byAccept) {
+      byAccept = new Map();
+      this.proven.set(document, byAccept);
     }
-    if (proven.headers.has(accept) || proven.headers.size < MAX_ACCEPTS) proven.headers.set(accept, headers);
+    if (byAccept.has(accept) || byAccept.size < MAX_ACCEPTS) byAccept.set(accept, headers);
   }
 
   /**
@@ -66,7 +62,7 @@ export class DirectReads {
     context: RequestContext,
     driverId: number,
   ): Promise<DirectAnswer | undefined> {
-    const headers = this.proven.get(prepared.document)?.headers.get(accept);
+    const headers = this.proven.get(prepared.document)?.get(accept);
     if (!headers || prepared.operation.operation !== 'query') return undefined;
     const query = this.compiledOf(prepared);
     if (!query) return undefined;
@@ -74,16 +70,7 @@ export class DirectReads {
     const variables = prepared.params.variables ?? {};
     if (getVariableValues(this.schema, prepared.operation.variableDefinitions ?? [], variables).errors)
       return undefined;
-    const pieces = this.pieces?.fragments.answer(
-      this.schema,
-      prepared.document,
-      prepared.operation,
-      prepared.params.operationName,
-      context,
-      variables,
-      driverId,
-      this.pieces.kept,
-    );
+    const pieces = this.pieces?.fragments.answer(prepared, context, driverId, this.pieces.kept);
     if (pieces?.kind === 'built') return { headers, bytes: pieces.bytes };
     if (pieces?.kind === 'unclean') return undefined;
     const result = (await query.query(undefined, context, variables)) as ExecutionResult;

@@ -1,5 +1,4 @@
 import {
-  type DocumentNode,
   type ExecutionResult,
   type FieldNode,
   type FragmentDefinitionNode,
@@ -22,6 +21,7 @@ import { type CompiledQuery, compileQuery, isCompiledQuery } from 'graphql-jit';
 import type { TaskModel } from '../db/taskStore';
 import type { RequestContext } from '../graphql/context';
 import { PURE_OUTPUT_SCALARS } from '../graphql/scalars';
+import type { PreparedRequest } from './prepare';
 
 /** Root fields whose list entries are the kept task records themselves, unchanged: the day list's tasks. */
 const RECORD_LISTS: Record<string, string> = { allTasksByDriver: 'tasks' };
@@ -64,7 +64,7 @@ export class TaskFragments {
   /** A schema whose one root field hands back its root value as a task: an entry run on its own. */
   private readonly oneTask: GraphQLSchema | undefined;
 
-  constructor(schema: GraphQLSchema) {
+  constructor(private readonly schema: GraphQLSchema) {
     const task = schema.getType(TASK_TYPE);
     this.oneTask =
       isObjectType(task) && readsAsStored(task)
@@ -82,19 +82,15 @@ export class TaskFragments {
    * last byte, so no write comes between the records and their pieces.
    */
   answer(
-    schema: GraphQLSchema,
-    document: DocumentNode,
-    operation: OperationDefinitionNode,
-    operationName: string | undefined,
+    prepared: PreparedRequest,
     context: RequestContext,
-    variables: Record<string, unknown>,
     driverId: number,
     kept: () => KeptTask | undefined,
   ): PiecedAnswer {
     const whole = { kind: 'whole' } as const;
-    const plan = this.planOf(schema, document, operation, operationName);
+    const plan = this.planOf(prepared);
     if (!plan) return whole;
-    const ran = plan.ids.query(undefined, context, variables);
+    const ran = plan.ids.query(undefined, context, prepared.params.variables ?? {});
     if (ran instanceof Promise) return whole;
     const result = ran as ExecutionResult;
     if (!clean(result)) return { kind: 'unclean' };
@@ -129,17 +125,12 @@ export class TaskFragments {
     return { kind: 'built', bytes: Buffer.concat(parts.map((p) => (typeof p === 'string' ? Buffer.from(p) : p))) };
   }
 
-  private planOf(
-    schema: GraphQLSchema,
-    document: DocumentNode,
-    operation: OperationDefinitionNode,
-    operationName: string | undefined,
-  ): Plan | undefined {
+  private planOf(prepared: PreparedRequest): Plan | undefined {
     if (!this.oneTask) return undefined;
-    let plan = this.plans.get(operation);
+    let plan = this.plans.get(prepared.operation);
     if (plan === undefined) {
-      plan = makePlan(schema, this.oneTask, document, operation, operationName);
-      this.plans.set(operation, plan);
+      plan = makePlan(this.schema, this.oneTask, prepared);
+      this.plans.set(prepared.operation, plan);
     }
     return plan ?? undefined;
   }
@@ -207,13 +198,8 @@ const ID_ONLY: SelectionSetNode = {
  * Anything else (fragments at those levels, a key named twice, any directive, which may hang on a
  * variable) is run whole.
  */
-function makePlan(
-  schema: GraphQLSchema,
-  oneTask: GraphQLSchema,
-  document: DocumentNode,
-  operation: OperationDefinitionNode,
-  operationName: string | undefined,
-): Plan | null {
+function makePlan(schema: GraphQLSchema, oneTask: GraphQLSchema, prepared: PreparedRequest): Plan | null {
+  const { document, operation } = prepared;
   let directive = false;
   visit(document, {
     Directive() {
@@ -265,7 +251,7 @@ function makePlan(
         ...fragments,
       ],
     },
-    operationName,
+    prepared.params.operationName,
   );
   return isCompiledQuery(ids) ? { ids, lists } : null;
 }
