@@ -12,6 +12,8 @@ import type { KeptTask, TaskFragments } from './taskFragments';
 
 /** Accept values remembered per document; the app sends one. */
 const MAX_ACCEPTS = 8;
+/** Answers whose body is the result's JSON; an event stream or a multipart answer is left to Yoga. */
+const JSON_TYPES = new Set(['application/json; charset=utf-8', 'application/graphql-response+json; charset=utf-8']);
 
 /** A clean answer, ready for the socket. */
 export interface DirectAnswer {
@@ -44,6 +46,9 @@ export class DirectReads {
 
   /** Notes a clean answer Yoga sent for this document, and its headers (without the length). */
   learn(document: DocumentNode, accept: string, headers: Record<string, string>): void {
+    // Yoga's header names keep their case.
+    const type = Object.entries(headers).find(([name]) => name.toLowerCase() === 'content-type')?.[1];
+    if (!JSON_TYPES.has(type ?? '')) return;
     let byAccept = this.proven.get(document);
     if (!byAccept) {
       byAccept = new Map();

@@ -29,6 +29,8 @@ const CACHEABLE_FIELDS = new Set([
   'getLabelInformations',
   'taskOrderSmartRouting',
 ]);
+/** Headers about the connection and the body's framing, which this handler sets itself. */
+const FRAMING_HEADERS = new Set(['content-length', 'transfer-encoding', 'connection', 'keep-alive']);
 /** Far above a year of the app's task list; only stacked or aliased ranges reach it. */
 export const MAX_LIST_COST = 6_000_000;
 export const MAX_ANSWER_BYTES = 16 * 1024 * 1024;
@@ -312,8 +314,10 @@ export function createGraphQLRoute(options: GraphQLRouteOptions) {
     // Encoded once: the length check, the stored copy and the socket share these bytes.
     const bytes = Buffer.from(await response.text());
     const headers: Record<string, string> = {};
+    // Sent whole with its own length: Yoga's framing headers (a multipart answer's chunked encoding)
+    // would contradict it. Names keep Yoga's case.
     response.headers.forEach((value, name) => {
-      if (name !== 'content-length') headers[name] = value;
+      if (!FRAMING_HEADERS.has(name.toLowerCase())) headers[name] = value;
     });
     return {
       status: requestErrorStatus(response.status, req.headers.accept),

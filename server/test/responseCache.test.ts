@@ -48,10 +48,10 @@ interface Raw {
   body: string;
 }
 
-async function post(url: string, doc: DocumentNode, variables: unknown, token: string): Promise<Raw> {
+async function post(url: string, doc: DocumentNode, variables: unknown, token: string, accept = '*/*'): Promise<Raw> {
   const response = await fetch(`${url}/graphql`, {
     method: 'POST',
-    headers: { 'content-type': 'application/json', accept: '*/*', authorization: `Bearer ${token}` },
+    headers: { 'content-type': 'application/json', accept, authorization: `Bearer ${token}` },
     body: JSON.stringify({ query: print(addTypenameToDocument(doc)), variables }),
   });
   const headers: Record<string, string> = {};
@@ -242,8 +242,18 @@ describe('answers with every speed-up on and off', () => {
       const colleague = issueToken(DEMO_DRIVERS.colleague.id, TOKEN_SECRET, clock);
       const openJob = await fast.admin.addTask({ date: JAKARTA_DAY, driverId: null, status: 'Unassigned' });
       const ownTask = await fast.admin.addTask({ date: SINGAPORE_DAY, driverId: REGULAR.id, status: 'Assigned' });
-      const cases: [string, DocumentNode, unknown, string][] = [
+      const cases: [string, DocumentNode, unknown, string, accept?: string][] = [
         ['day list', ALL_TASKS_BY_DRIVER, dayOf(REGULAR.id, SINGAPORE_DAY), regular],
+        // Other media types: JSON of the GraphQL-over-HTTP kind, and two that are not a bare JSON body.
+        ...(['application/graphql-response+json', 'text/event-stream', 'multipart/mixed'] as const).map(
+          (accept): [string, DocumentNode, unknown, string, string] => [
+            `day list as ${accept}`,
+            ALL_TASKS_BY_DRIVER,
+            dayOf(REGULAR.id, SINGAPORE_DAY),
+            regular,
+            accept,
+          ],
+        ),
         ['freelancer day list', ALL_TASKS_BY_DRIVER, dayOf(FREELANCER.id, JAKARTA_DAY), freelancer],
         ["colleague's day list", ALL_TASKS_BY_DRIVER, dayOf(DEMO_DRIVERS.colleague.id, JAKARTA_DAY), colleague],
         [
@@ -279,18 +289,19 @@ describe('answers with every speed-up on and off', () => {
           freelancer,
         ],
       ];
-      /** Every case twice on each fast server, each answer as the plain server gives it; counts the clean day lists. */
+      /** Every case twice on each fast server, each answer as the plain server gives it; counts the clean JSON day lists. */
       const agree = async (step: string) => {
         let dayLists = 0;
-        for (const [name, doc, variables, token] of cases) {
-          const reference = await post(plain.url, doc, variables, token);
-          if (doc === ALL_TASKS_BY_DRIVER && !reference.body.includes('"errors"')) dayLists++;
+        for (const [name, doc, variables, token, accept] of cases) {
+          const reference = await post(plain.url, doc, variables, token, accept);
+          const json = reference.headers['content-type'].includes('json');
+          if (doc === ALL_TASKS_BY_DRIVER && json && !reference.body.includes('"errors"')) dayLists++;
           for (const [which, url] of [
             ['every speed-up', fast.server.url],
             ['run directly', direct.url],
           ]) {
-            const first = await post(url, doc, variables, token);
-            const again = await post(url, doc, variables, token);
+            const first = await post(url, doc, variables, token, accept);
+            const again = await post(url, doc, variables, token, accept);
             assert.deepEqual(first, reference, `${step}, ${name}: ${which} agrees with the plain server`);
             assert.deepEqual(again, reference, `${step}, ${name}: ${which} agrees again`);
           }
