@@ -8,7 +8,7 @@ import { DEFAULT_THROTTLE, LoginThrottle, type ThrottleOptions } from './auth/th
 import { openDatabase } from './db/open';
 import { keptTasks } from './db/taskStore';
 import { isoUtc } from './domain/time';
-import { compiledReads } from './graphql/compiled';
+import { CompiledQueries, compiledReads } from './graphql/compiled';
 import { type FaultHooks, makeContext, type RequestContext, type ServerState } from './graphql/context';
 import { guardPlugins, reusePreparedRequest } from './graphql/guard/plugins';
 import { loadAppDocuments, TrustedDocuments } from './graphql/guard/trustedDocuments';
@@ -129,6 +129,7 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
     if (logErrors) console.warn(line);
   };
   const schema = buildSchema();
+  const queries = options.compiledExecution === false ? undefined : new CompiledQueries(schema);
   const yoga = createYoga<YogaServerContext, RequestContext>({
     schema,
     graphqlEndpoint: '/graphql',
@@ -141,7 +142,7 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
     plugins: [
       reusePreparedRequest,
       ...guardPlugins({ introspection: options.introspection ?? false }),
-      ...(options.compiledExecution === false ? [] : compiledReads()),
+      ...(queries ? compiledReads(queries) : []),
       noteResult,
     ],
     context: ({ request, clientAddress, idempotency }) =>
@@ -151,13 +152,12 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
   const handleGraphQL = createGraphQLRoute({
     cache,
     directReads:
-      options.compiledExecution === false
-        ? undefined
-        : new DirectReads(
-            schema,
-            // Kept pieces of answers: off with the response cache, so every read is then encoded afresh.
-            cache && { fragments: new TaskFragments(schema), kept: () => keptTasks(db, state.fileUrl) },
-          ),
+      queries &&
+      new DirectReads(
+        queries,
+        // Kept pieces of answers: off with the response cache, so every read is then encoded afresh.
+        cache && { fragments: new TaskFragments(schema), kept: () => keptTasks(db, state.fileUrl) },
+      ),
     state,
     yoga,
     schema,

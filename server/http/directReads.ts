@@ -1,11 +1,5 @@
-import {
-  type DocumentNode,
-  type ExecutionResult,
-  type GraphQLSchema,
-  getVariableValues,
-  type OperationDefinitionNode,
-} from 'graphql';
-import { type CompiledQuery, compileQuery, isCompiledQuery } from 'graphql-jit';
+import type { DocumentNode, ExecutionResult } from 'graphql';
+import type { CompiledQueries } from '../graphql/compiled';
 import type { RequestContext } from '../graphql/context';
 import type { PreparedRequest } from './prepare';
 import type { KeptTask, TaskFragments } from './taskFragments';
@@ -37,10 +31,9 @@ export interface KeptPieces {
 export class DirectReads {
   /** Documents Yoga answered without an error, with the headers it sent for each Accept value. */
   private readonly proven = new WeakMap<DocumentNode, Map<string, Record<string, string>>>();
-  private readonly compiled = new WeakMap<OperationDefinitionNode, CompiledQuery | null>();
 
   constructor(
-    private readonly schema: GraphQLSchema,
+    private readonly queries: CompiledQueries,
     private readonly pieces?: KeptPieces,
   ) {}
 
@@ -68,28 +61,16 @@ export class DirectReads {
     driverId: number,
   ): Promise<DirectAnswer | undefined> {
     const headers = this.proven.get(prepared.document)?.get(accept);
-    if (!headers || prepared.operation.operation !== 'query') return undefined;
-    const query = this.compiledOf(prepared);
-    if (!query) return undefined;
-    // As the Yoga path decides: variables graphql's own coercion refuses are answered by graphql.
+    if (!headers) return undefined;
+    const query = this.queries.of(prepared.document, prepared.operation, prepared.params.operationName);
     const variables = prepared.params.variables ?? {};
-    if (getVariableValues(this.schema, prepared.operation.variableDefinitions ?? [], variables).errors)
-      return undefined;
+    // As on the Yoga path: variables graphql's own coercion refuses are answered by graphql.
+    if (!query || !this.queries.coerces(prepared.operation, variables)) return undefined;
     const pieces = this.pieces?.fragments.answer(prepared, context, driverId, this.pieces.kept);
     if (pieces?.kind === 'built') return { headers, bytes: pieces.bytes };
     if (pieces?.kind === 'unclean') return undefined;
     const result = (await query.query(undefined, context, variables)) as ExecutionResult;
     return clean(result) ? { headers, bytes: Buffer.from(JSON.stringify(result)) } : undefined;
-  }
-
-  private compiledOf(prepared: PreparedRequest): CompiledQuery | undefined {
-    let query = this.compiled.get(prepared.operation);
-    if (query === undefined) {
-      const made = compileQuery(this.schema, prepared.document, prepared.params.operationName);
-      query = isCompiledQuery(made) ? made : null;
-      this.compiled.set(prepared.operation, query);
-    }
-    return query ?? undefined;
   }
 }
 

@@ -194,9 +194,9 @@ const ID_ONLY: SelectionSetNode = {
 };
 
 /**
- * The record lists of plain selections, where root fields and their list field are named directly.
- * Anything else (fragments at those levels, a key named twice, any directive, which may hang on a
- * variable) is run whole.
+ * The record lists of plain selections, where root fields and their list field are named directly,
+ * each key once. Anything else (fragments at those levels, a key named twice, any directive, which may
+ * hang on a variable) is run whole.
  */
 function makePlan(schema: GraphQLSchema, oneTask: GraphQLSchema, prepared: PreparedRequest): Plan | null {
   const { document, operation } = prepared;
@@ -207,7 +207,8 @@ function makePlan(schema: GraphQLSchema, oneTask: GraphQLSchema, prepared: Prepa
     },
   });
   const roots = fieldsOf(operation.selectionSet);
-  if (directive || !roots) return null;
+  // A key named twice merges its selections, which a piece made from one of them would miss.
+  if (directive || !roots || !uniqueKeys(roots)) return null;
   const fragments = document.definitions.filter(
     (d): d is FragmentDefinitionNode => d.kind === Kind.FRAGMENT_DEFINITION,
   );
@@ -215,7 +216,7 @@ function makePlan(schema: GraphQLSchema, oneTask: GraphQLSchema, prepared: Prepa
   const reducedRoots = roots.map((root): FieldNode => {
     const listName = RECORD_LISTS[root.name.value];
     const members = root.selectionSet && fieldsOf(root.selectionSet);
-    if (!listName || !root.selectionSet || !members) return root;
+    if (!listName || !root.selectionSet || !members || !uniqueKeys(members)) return root;
     const reducedMembers = members.map((member): FieldNode => {
       if (member.name.value !== listName || !member.selectionSet) return member;
       const one = compileQuery(oneTask, {
@@ -240,8 +241,7 @@ function makePlan(schema: GraphQLSchema, oneTask: GraphQLSchema, prepared: Prepa
     });
     return { ...root, selectionSet: { ...root.selectionSet, selections: reducedMembers } };
   });
-  const keys = lists.map((l) => `${l.root}.${l.list}`);
-  if (lists.length === 0 || new Set(keys).size !== keys.length) return null;
+  if (lists.length === 0) return null;
   const ids = compileQuery(
     schema,
     {
@@ -266,6 +266,7 @@ function fieldsOf(set: SelectionSetNode): FieldNode[] | undefined {
 }
 
 const keyOf = (field: FieldNode) => field.alias?.value ?? field.name.value;
+const uniqueKeys = (fields: FieldNode[]) => new Set(fields.map(keyOf)).size === fields.length;
 
 const BUILT_IN_SCALARS = new Set(specifiedScalarTypes.map((t) => t.name));
 

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, it } from 'node:test';
 import { addTypenameToDocument } from '@apollo/client/utilities';
-import { type DocumentNode, print } from 'graphql';
+import { type DocumentNode, parse, print } from 'graphql';
 import { GET_ENABLED_UPLOAD_FROM_GALLERY_CONFIG } from '../../src/api/config/documents';
 import { FIND_ALL_FREELANCE_DRIVER_INCENTIVE } from '../../src/api/earnings/documents';
 import { ASSIGN_JOB_BY_CODE, GET_LABEL_INFORMATIONS } from '../../src/api/labels/documents';
@@ -342,6 +342,72 @@ describe('answers with every speed-up on and off', () => {
       }
     } finally {
       for (const server of others) await server.close();
+      await fast.close();
+    }
+  });
+
+  it("are the same bytes for documents shaped unlike the app's, pieces or not (any document allowed)", async () => {
+    const now = () => NEAR_MIDNIGHT;
+    const fast = await startTestServer({ now, publicUrl: PUBLIC_URL, trustedDocuments: false });
+    let plain: RunningServer | undefined;
+    try {
+      plain = await startServer({
+        port: 0,
+        dataDir: fast.dataDir,
+        seed: false,
+        now,
+        publicUrl: PUBLIC_URL,
+        tokenSecret: TOKEN_SECRET,
+        passwordSalt: SALT,
+        logErrors: false,
+        trustedDocuments: false,
+        responseCache: false,
+        compiledExecution: false,
+      });
+      const token = (await signInAs(fast.server.url, REGULAR.email)).token;
+      const task = await fast.admin.addTask({ date: SINGAPORE_DAY, driverId: REGULAR.id });
+      const head = 'query shaped($d: Int!, $day: String!';
+      const args = 'bl_driver_id: $d, start_delivery_date: $day, end_delivery_date: $day, statuses: []';
+      const shapes: [string, string][] = [
+        [
+          'a root key named twice, once through a fragment',
+          `${head}) { a: allTasksByDriver(${args}) { tasks { id } } a: allTasksByDriver(${args}) { ...More } }
+           fragment More on DriverTaskList { tasks { order_no job { company_name } } }`,
+        ],
+        [
+          'the list key named twice',
+          `${head}) { allTasksByDriver(${args}) { tasks { id } tasks { invoice_no job { company_name } } } }`,
+        ],
+        [
+          'the list under two keys',
+          `${head}) { allTasksByDriver(${args}) { t: tasks { id job { company_name } } tasks { status { name } } } }`,
+        ],
+        [
+          'a directive on a variable',
+          `${head}, $more: Boolean!) { allTasksByDriver(${args}) { tasks { id job @include(if: $more) { company_name } } } }`,
+        ],
+        [
+          'a fragment inside the entries',
+          `${head}) { allTasksByDriver(${args}) { total tasks { ...Entry } } }
+           fragment Entry on DriverTask { id job { company_name } }`,
+        ],
+      ];
+      for (const step of ['first reads', 'after a write']) {
+        if (step !== 'first reads') await fast.admin.updateTask(task.id, { companyName: 'Shaped Anew Pte' });
+        for (const [shape, text] of shapes) {
+          const variables = { d: REGULAR.id, day: SINGAPORE_DAY, ...(text.includes('$more') ? { more: true } : {}) };
+          const reference = await post(plain.url, parse(text), variables, token);
+          assert.doesNotMatch(reference.body, /"errors"/, shape);
+          for (let i = 0; i < 2; i++)
+            assert.deepEqual(
+              await post(fast.server.url, parse(text), variables, token),
+              reference,
+              `${step}: ${shape}`,
+            );
+        }
+      }
+    } finally {
+      await plain?.close();
       await fast.close();
     }
   });
