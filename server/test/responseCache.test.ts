@@ -217,21 +217,11 @@ describe('answers with every speed-up on and off', () => {
     const now = () => clock;
     const fast = await startTestServer({ now, publicUrl: PUBLIC_URL });
     const others: RunningServer[] = [];
-    const alike = (speedUps: Partial<StartOptions>) =>
-      startServer({
-        port: 0,
-        dataDir: fast.dataDir,
-        seed: false,
-        now,
-        publicUrl: PUBLIC_URL,
-        tokenSecret: TOKEN_SECRET,
-        passwordSalt: SALT,
-        logErrors: false,
-        ...speedUps,
-      }).then((server) => {
-        others.push(server);
-        return server;
-      });
+    const alike = async (speedUps: StartOptions) => {
+      const server = await onSameData(fast, now, speedUps);
+      others.push(server);
+      return server;
+    };
     try {
       const plain = await alike({ responseCache: false, compiledExecution: false });
       // Compiled and run outside Yoga, but nothing kept.
@@ -351,19 +341,7 @@ describe('answers with every speed-up on and off', () => {
     const fast = await startTestServer({ now, publicUrl: PUBLIC_URL, trustedDocuments: false });
     let plain: RunningServer | undefined;
     try {
-      plain = await startServer({
-        port: 0,
-        dataDir: fast.dataDir,
-        seed: false,
-        now,
-        publicUrl: PUBLIC_URL,
-        tokenSecret: TOKEN_SECRET,
-        passwordSalt: SALT,
-        logErrors: false,
-        trustedDocuments: false,
-        responseCache: false,
-        compiledExecution: false,
-      });
+      plain = await onSameData(fast, now, { trustedDocuments: false, responseCache: false, compiledExecution: false });
       const token = (await signInAs(fast.server.url, REGULAR.email)).token;
       const task = await fast.admin.addTask({ date: SINGAPORE_DAY, driverId: REGULAR.id });
       const head = 'query shaped($d: Int!, $day: String!';
@@ -412,6 +390,21 @@ describe('answers with every speed-up on and off', () => {
     }
   });
 });
+
+/** A second server on the same database file and clock, with other speed-ups. */
+function onSameData(fast: TestServer, now: () => number, options: StartOptions): Promise<RunningServer> {
+  return startServer({
+    port: 0,
+    dataDir: fast.dataDir,
+    seed: false,
+    now,
+    publicUrl: PUBLIC_URL,
+    tokenSecret: TOKEN_SECRET,
+    passwordSalt: SALT,
+    logErrors: false,
+    ...options,
+  });
+}
 
 /** The status name of a task in a day list's answer, or undefined when the task is not listed. */
 function statusOf(body: string, taskId: number): string | undefined {
