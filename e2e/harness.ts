@@ -227,6 +227,29 @@ export function suiteStack(options: SuiteOptions = {}): SuiteStack {
   };
 }
 
+export type DemoDriverName = 'driver' | 'freelancer';
+
+/** A suite whose two demo drivers are signed in over the API once, before its tests. */
+export function suiteWithDemoDrivers(options: Omit<SuiteOptions, 'setUp'> = {}): {
+  suite: SuiteStack;
+  driver: (who: DemoDriverName) => SignedInDriver;
+} {
+  const signedIn: Partial<Record<DemoDriverName, SignedInDriver>> = {};
+  const suite = suiteStack({
+    ...options,
+    setUp: async () => {
+      signedIn.driver = await apiSignIn(suite.stack, DEMO.driver.email);
+      signedIn.freelancer = await apiSignIn(suite.stack, DEMO.freelancer.email);
+    },
+  });
+  const driver = (who: DemoDriverName): SignedInDriver => {
+    const record = signedIn[who];
+    if (!record) throw new Error(`the ${who} is read before the suite signed in`);
+    return record;
+  };
+  return { suite, driver };
+}
+
 /** Stored values as the app's store keeps them: each one a JSON text. */
 export type StorageSeed = Record<string, unknown>;
 

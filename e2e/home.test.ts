@@ -12,33 +12,21 @@ import { todayText } from '../src/lib/time/time';
 import { fetchStats } from '../src/lib/tasks/fetchStats';
 import { getOrderByList, STATUS_WEIGHTS, type SmartRoutingAnswer } from '../src/lib/tasks/orderTasks';
 import {
-  apiSignIn,
-  DEMO,
   graphql,
   newPage,
   press,
   sessionRecords,
-  type SignedInDriver,
-  suiteStack,
+  type DemoDriverName,
+  suiteWithDemoDrivers,
   watchErrors,
 } from './harness';
 
-const drivers: Record<'driver' | 'freelancer', SignedInDriver | undefined> = {
-  driver: undefined,
-  freelancer: undefined,
-};
+const { suite, driver } = suiteWithDemoDrivers();
 
-const suite = suiteStack({
-  setUp: async () => {
-    drivers.driver = await apiSignIn(suite.stack, DEMO.driver.email);
-    drivers.freelancer = await apiSignIn(suite.stack, DEMO.freelancer.email);
-  },
-});
-
-type Who = keyof typeof drivers;
+type Who = DemoDriverName;
 
 async function tasksOf(who: Who, date: string): Promise<DriverTask[]> {
-  const me = drivers[who]!;
+  const me = driver(who);
   const answer = await graphql<{ allTasksByDriver: { tasks: DriverTask[] } }>(
     suite.stack,
     ALL_TASKS_BY_DRIVER,
@@ -50,7 +38,7 @@ async function tasksOf(who: Who, date: string): Promise<DriverTask[]> {
 }
 
 async function labelsOf(who: Who, date: string): Promise<LabelInformation[]> {
-  const me = drivers[who]!;
+  const me = driver(who);
   const answer = await graphql<{ getLabelInformations: { data: LabelInformation[] } }>(
     suite.stack,
     GET_LABEL_INFORMATIONS,
@@ -71,7 +59,7 @@ const plainOrder = (tasks: DriverTask[], smartRouting?: SmartRoutingAnswer) =>
 const idsOf = (tasks: DriverTask[]) => tasks.map((t) => t.id);
 
 async function openHome(who: Who): Promise<{ page: Page; errors: string[] }> {
-  const page = await newPage(suite.browser, { storage: sessionRecords(drivers[who]!) });
+  const page = await newPage(suite.browser, { storage: sessionRecords(driver(who)) });
   const errors = watchErrors(page);
   await page.goto(suite.stack.webUrl);
   await page.getByTestId('task-list').waitFor({ timeout: 30000 });
@@ -318,7 +306,7 @@ describe('home screen', () => {
     // One task more is announced.
     const added = await suite.stack.admin.addTask({
       date: today,
-      driverId: drivers.driver!.id,
+      driverId: driver('driver').id,
       companyName: 'Zeta Polled Mart',
     });
     await eventually(() => text(page, 'toast'), 'Task list updated', 12500, 'the change toast');

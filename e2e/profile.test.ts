@@ -7,32 +7,20 @@ import type { Page, Request } from 'playwright-core';
 import appConfig from '../app.config';
 import { FIND_ALL_FREELANCE_DRIVER_INCENTIVE, FIND_DRIVER_TASK_INCENTIVES_TABLE } from '../src/api/earnings/documents';
 import {
-  apiSignIn,
-  DEMO,
   graphql,
   loginButton,
   newPage,
   readStorage,
   sessionRecords,
-  type SignedInDriver,
-  suiteStack,
+  type DemoDriverName,
+  suiteWithDemoDrivers,
   tab,
   watchErrors,
 } from './harness';
 
-const drivers: Record<'driver' | 'freelancer', SignedInDriver | undefined> = {
-  driver: undefined,
-  freelancer: undefined,
-};
+const { suite, driver } = suiteWithDemoDrivers();
 
-const suite = suiteStack({
-  setUp: async () => {
-    drivers.driver = await apiSignIn(suite.stack, DEMO.driver.email);
-    drivers.freelancer = await apiSignIn(suite.stack, DEMO.freelancer.email);
-  },
-});
-
-type Who = keyof typeof drivers;
+type Who = DemoDriverName;
 
 // Local days as "YYYY-MM-DD" and "DD MMM YYYY", written out here rather than taken from the app.
 const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
@@ -54,7 +42,7 @@ interface Payout {
 }
 
 async function payoutOf(start: string, end: string): Promise<Payout> {
-  const me = drivers.freelancer!;
+  const me = driver('freelancer');
   const answer = await graphql<{ findAllFreelanceDriverIncentive: Payout }>(
     suite.stack,
     FIND_ALL_FREELANCE_DRIVER_INCENTIVE,
@@ -66,7 +54,7 @@ async function payoutOf(start: string, end: string): Promise<Payout> {
 }
 
 async function openProfile(who: Who): Promise<{ page: Page; errors: string[] }> {
-  const page = await newPage(suite.browser, { storage: sessionRecords(drivers[who]!) });
+  const page = await newPage(suite.browser, { storage: sessionRecords(driver(who)) });
   const errors = watchErrors(page);
   await page.goto(suite.stack.webUrl);
   await tab(page, 'Profile').click();
@@ -102,7 +90,7 @@ function watchPayoutRequests(page: Page): { start: string; end: string }[] {
 
 describe('profile', () => {
   test("the regular driver sees this month's incentive table, the version, and the detail page", async () => {
-    const me = drivers.driver!;
+    const me = driver('driver');
     const answer = await graphql<{
       findDriverTaskIncentivesTable: {
         incentive_detail_url: string;
@@ -299,7 +287,7 @@ describe('language', () => {
 
 describe('Log Out', () => {
   test('returns to sign-in at once, stays signed out after a reload, and leaves no token stored', async () => {
-    const me = drivers.freelancer!;
+    const me = driver('freelancer');
     const { page, errors } = await openProfile('freelancer');
 
     await page.getByTestId('profile-logout').click();
