@@ -94,22 +94,27 @@ export async function renderBarcode({ text, type = 'code128' }: BarcodeOptions):
   return decodePngToGrey(png);
 }
 
-/** A frame of the given size with the picture centred on white, shrunk (never enlarged) to fit. */
-function compose(picture: Bitmap | undefined, width: number, height: number): Uint8Array {
+/**
+ * One frame of the given size: the pictures side by side on a light grey scene, each centred in
+ * its share and shrunk (never enlarged) to `fill` of it.
+ */
+export function frameOf(pictures: Bitmap[], width: number, height: number, fill = 0.9): Uint8Array {
   const frame = new Uint8Array(width * height).fill(235);
-  if (!picture) return frame;
-  const scale = Math.min(1, (width * 0.9) / picture.width, (height * 0.9) / picture.height);
-  const w = Math.floor(picture.width * scale);
-  const h = Math.floor(picture.height * scale);
-  const left = Math.floor((width - w) / 2);
-  const top = Math.floor((height - h) / 2);
-  for (let y = 0; y < h; y++) {
-    const sy = Math.min(picture.height - 1, Math.floor(y / scale));
-    for (let x = 0; x < w; x++) {
-      const sx = Math.min(picture.width - 1, Math.floor(x / scale));
-      frame[(top + y) * width + left + x] = picture.grey[sy * picture.width + sx];
+  const share = Math.floor(width / Math.max(1, pictures.length));
+  pictures.forEach((picture, index) => {
+    const scale = Math.min(1, (share * fill) / picture.width, (height * fill) / picture.height);
+    const w = Math.floor(picture.width * scale);
+    const h = Math.floor(picture.height * scale);
+    const left = index * share + Math.floor((share - w) / 2);
+    const top = Math.floor((height - h) / 2);
+    for (let y = 0; y < h; y++) {
+      const sy = Math.min(picture.height - 1, Math.floor(y / scale));
+      for (let x = 0; x < w; x++) {
+        const sx = Math.min(picture.width - 1, Math.floor(x / scale));
+        frame[(top + y) * width + left + x] = picture.grey[sy * picture.width + sx];
+      }
     }
-  }
+  });
   return frame;
 }
 
@@ -142,7 +147,7 @@ async function writeVideo(picture: Bitmap | undefined, name: string, options: Vi
   const { width = 640, height = 480, frames = 10 } = options;
   const file = options.file ?? join(ARTIFACTS, `${name}.y4m`);
   await mkdir(join(file, '..'), { recursive: true });
-  const frame = compose(picture, width, height);
+  const frame = frameOf(picture ? [picture] : [], width, height);
   await writeFile(
     file,
     y4mFromGreyFrames(

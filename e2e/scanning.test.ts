@@ -8,7 +8,7 @@ import { mkdir, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { after, before, describe, test } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
-import { type Bitmap, renderBarcode, y4mFromGreyFrames } from './camera';
+import { frameOf, renderBarcode, y4mFromGreyFrames } from './camera';
 import {
   apiSignIn,
   DEMO,
@@ -47,27 +47,6 @@ const unique = () => `${Date.now().toString(36)}${Math.floor(Math.random() * 1e4
 
 type Code = { text: string; type: string };
 
-/** One frame: the pictures side by side on a light grey scene, each shrunk to fit its share. */
-function frameOf(pictures: Bitmap[], width: number, height: number): Uint8Array {
-  const frame = new Uint8Array(width * height).fill(235);
-  const share = Math.floor(width / pictures.length);
-  pictures.forEach((picture, index) => {
-    const scale = Math.min(1, (share * 0.85) / picture.width, (height * 0.85) / picture.height);
-    const w = Math.floor(picture.width * scale);
-    const h = Math.floor(picture.height * scale);
-    const left = index * share + Math.floor((share - w) / 2);
-    const top = Math.floor((height - h) / 2);
-    for (let y = 0; y < h; y++) {
-      const sy = Math.min(picture.height - 1, Math.floor(y / scale));
-      for (let x = 0; x < w; x++) {
-        const sx = Math.min(picture.width - 1, Math.floor(x / scale));
-        frame[(top + y) * width + left + x] = picture.grey[sy * picture.width + sx];
-      }
-    }
-  });
-  return frame;
-}
-
 /**
  * A looping video: each scene (one or more codes shown together) for about a second and a half.
  * Chromium plays it over and over.
@@ -79,7 +58,7 @@ async function writeScenes(name: string, scenes: Code[][]): Promise<string> {
   const frames: Uint8Array[] = [];
   for (const scene of scenes) {
     const pictures = await Promise.all(scene.map((code) => renderBarcode(code)));
-    const frame = frameOf(pictures, width, height);
+    const frame = frameOf(pictures, width, height, 0.85);
     for (let i = 0; i < 8; i++) frames.push(frame);
   }
   await mkdir(ARTIFACTS, { recursive: true });
