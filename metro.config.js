@@ -53,4 +53,13 @@ config.transformer.getTransformOptions = async (entryPoints, options, getDepende
   return { ...base, transform: { ...base.transform, inlineRequires: true } };
 };
 
+// With a debugger attached (DevTools, the browser tests' driver) every console line or request made
+// while the script's top level is on the stack makes V8 reparse the whole bundle for its source
+// positions. In a browser the modules therefore start from a microtask, still before anything else
+// runs; elsewhere (native) they start at once, as before.
+config.serializer.getRunModuleStatement = (moduleId, globalPrefix) => {
+  const run = `${globalPrefix}__r(${JSON.stringify(moduleId)})`;
+  return `typeof document!=="undefined"&&typeof queueMicrotask==="function"?queueMicrotask(function(){${run}}):${run};`;
+};
+
 module.exports = config;
