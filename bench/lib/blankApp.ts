@@ -7,6 +7,7 @@ import { mkdir, rename, rm, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 
 import { ROOT } from '../../scripts/lib/export.mjs';
+import { markStartScripts } from '../../scripts/lib/compileHints.mjs';
 import { precompress } from '../../scripts/lib/precompress.mjs';
 import { preloadFonts } from '../../scripts/lib/preloadFonts.mjs';
 
@@ -21,7 +22,7 @@ function stampOf(): string {
     hash.update(name).update(readFileSync(join(APP, name)));
   }
   hash.update(readFileSync(join(ROOT, 'package-lock.json')));
-  for (const step of ['precompress.mjs', 'preloadFonts.mjs'])
+  for (const step of ['compileHints.mjs', 'precompress.mjs', 'preloadFonts.mjs'])
     hash.update(readFileSync(join(ROOT, 'scripts/lib', step)));
   return hash.digest('hex');
 }
@@ -63,6 +64,7 @@ export async function blankAppExport(): Promise<string> {
   await mkdir(join(OUT, '..', 'brimlane-blank-cache'), { recursive: true });
   await run(scratch);
   await preloadFonts(scratch);
+  await markStartScripts(scratch);
   await precompress(scratch);
   await writeFile(join(scratch, '.build-stamp'), `${stamp}\n`);
   await rm(OUT, { recursive: true, force: true });

@@ -6,6 +6,7 @@ import { mkdir, readdir, readFile, rename, rm, stat, writeFile } from 'node:fs/p
 import { dirname, join, relative, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import { markStartScripts } from './compileHints.mjs';
 import { precompress } from './precompress.mjs';
 import { preloadFonts } from './preloadFonts.mjs';
 import { writeServiceWorker } from './serviceWorker.mjs';
@@ -22,6 +23,7 @@ export const SOURCE_PATHS = [
   'babel.config.js',
   'metro.config.js',
   // The steps that finish a web export.
+  'scripts/lib/compileHints.mjs',
   'scripts/lib/precompress.mjs',
   'scripts/lib/preloadFonts.mjs',
   'scripts/lib/fontFaces.json',
@@ -222,6 +224,7 @@ export async function ensureExport({
       if (platform === 'web') {
         // The page is final before its compressed copies are made.
         await preloadFonts(scratch);
+        await markStartScripts(scratch);
         // Names every file as it is final, so it comes before the compressed copies.
         await writeServiceWorker(scratch);
         await precompress(scratch);
