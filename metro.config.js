@@ -12,9 +12,11 @@ const NOT_ON_WEB = /^react-native-(reanimated|worklets)(\/|$)/;
 // (a test checks it exports every name the client and the app import).
 const GRAPHQL_LANGUAGE = path.join(__dirname, 'src/api/client/web/graphqlLanguage.ts');
 
-// The UI kit's provider names its icon component at once, which would build the kit's large
-// glyph table before the first screen; on the web it gets a stand-in that loads it on first use.
-const PAPER_PROVIDER = /react-native-paper[\\/]lib[\\/]module[\\/]core[\\/]PaperProvider\.js$/;
+// The UI kit's icon component carries a glyph table of about 180 KB. On the web every kit module
+// that names it (the provider, the checkbox, the search bar...) gets a stand-in instead, which loads
+// the real one in a chunk of its own, so the table is in no script that a page loads at once.
+const PAPER_MODULE = /react-native-paper[\\/]lib[\\/]module[\\/]/;
+const PAPER_ICON = /(^|\/)MaterialCommunityIcon$/;
 const PROVIDER_ICON = path.join(__dirname, 'src/lib/paperKit/webProviderIcon.tsx');
 
 // react-native-web's animation index builds every animated component (the lists with their
@@ -27,8 +29,9 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (platform === 'web' && NOT_ON_WEB.test(moduleName)) return { type: 'empty' };
   if (
     platform === 'web' &&
-    moduleName === '../components/MaterialCommunityIcon' &&
-    PAPER_PROVIDER.test(context.originModulePath)
+    moduleName.startsWith('.') &&
+    PAPER_ICON.test(moduleName) &&
+    PAPER_MODULE.test(context.originModulePath)
   ) {
     return { type: 'sourceFile', filePath: PROVIDER_ICON };
   }

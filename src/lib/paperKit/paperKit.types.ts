@@ -4,4 +4,6 @@ import type { MD3LightTheme, PaperProvider } from 'react-native-paper';
 export interface PaperKit {
   PaperProvider: typeof PaperProvider;
   MD3LightTheme: typeof MD3LightTheme;
+  /** Fetches what the kit's icons need ahead of the screens that draw them; never fails. */
+  preloadIcons(): Promise<void>;
 }

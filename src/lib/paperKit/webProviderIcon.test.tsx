@@ -1,22 +1,43 @@
 import { render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-const KIT_ICON = 'react-native-paper/lib/module/components/MaterialCommunityIcon';
+import { iconStandIn, kitIconLoader } from './webProviderIcon';
 
-describe('the web provider icon', () => {
-  it('loads the kit icon set only when an icon is drawn, then draws it with the given props', () => {
-    jest.isolateModules(() => {
-      const loaded = jest.fn();
-      jest.doMock(KIT_ICON, () => {
-        loaded();
-        return { __esModule: true, default: ({ name }: { name: string }) => <Text>{`icon ${name}`}</Text> };
-      });
-      const ProviderIcon = require('./webProviderIcon').default as typeof import('./webProviderIcon').default;
-      expect(loaded).not.toHaveBeenCalled();
+const KitIcon = ({ name }: { name: string }) => <Text>{`icon ${name}`}</Text>;
+const props = { size: 24, color: '#000', direction: 'ltr' } as const;
 
-      render(<ProviderIcon name="calendar" size={24} color="#000" direction="ltr" />);
-      expect(loaded).toHaveBeenCalledTimes(1);
-      expect(screen.getByText('icon calendar')).toBeTruthy();
-    });
+describe('the kit icon stand-in on the web', () => {
+  it('loads the kit icon only when an icon is drawn, holds its square meanwhile, then draws it', async () => {
+    const fetchModule = jest.fn(() => Promise.resolve({ default: KitIcon }));
+    const Icon = iconStandIn(kitIconLoader(fetchModule));
+    expect(fetchModule).not.toHaveBeenCalled();
+
+    render(<Icon name="calendar" {...props} />);
+    expect(screen.queryByText('icon calendar')).toBeNull();
+    expect(screen.toJSON()).toMatchObject({ props: { style: { width: 24, height: 24 } } });
+    expect(await screen.findByText('icon calendar')).toBeTruthy();
+
+    // Later icons have it at once, without another load.
+    render(<Icon name="close" {...props} />);
+    expect(screen.getByText('icon close')).toBeTruthy();
+    expect(fetchModule).toHaveBeenCalledTimes(1);
+  });
+
+  it('works when the kit calls it as a plain function, as its Icon does', async () => {
+    const Icon = iconStandIn(kitIconLoader(() => Promise.resolve({ default: KitIcon })));
+    render(<>{(Icon as (p: typeof props & { name: string }) => React.ReactNode)({ name: 'star', ...props })}</>);
+    expect(await screen.findByText('icon star')).toBeTruthy();
+  });
+
+  it('tries again after a failed load', async () => {
+    const fetchModule = jest
+      .fn<Promise<{ default: typeof KitIcon }>, []>()
+      .mockRejectedValueOnce(new Error('chunk unavailable'))
+      .mockResolvedValue({ default: KitIcon });
+    const loader = kitIconLoader(fetchModule);
+    await expect(loader.load()).rejects.toThrow('chunk unavailable');
+    expect(loader.loaded()).toBeUndefined();
+    await expect(loader.load()).resolves.toBe(KitIcon);
+    expect(loader.loaded()).toBe(KitIcon);
   });
 });
