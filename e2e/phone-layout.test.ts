@@ -150,6 +150,15 @@ describe('the signed-in app on a phone', () => {
     await assertPhoneWidth(page, 'with the date picker open');
     // Seven weekdays, every day of the month shown, the close and "Save" buttons.
     await assertButtonsInside(page.locator('body'), 'date picker', 30);
+    // The UI kit's icons arrive in a chunk of their own: the close button shows the icon font's
+    // "close" glyph, not the square kept while they load.
+    const glyph = await page.getByTestId('react-native-paper-dates-close').evaluate((button) => {
+      const icon = [...button.querySelectorAll('*')].find((node) =>
+        getComputedStyle(node).fontFamily.includes('material-community'),
+      );
+      return icon?.textContent?.codePointAt(0) ?? null;
+    });
+    assert.equal(glyph, 0xf0156, 'close glyph of the icon font');
     await press(save);
     await page.context().close();
   });
