@@ -1,7 +1,7 @@
 import { render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { iconStandIn, kitIconLoader } from './webProviderIcon';
+import { kitIconLoader, StandInIcon } from './webProviderIcon';
 
 const KitIcon = ({ name }: { name: string }) => <Text>{`icon ${name}`}</Text>;
 const props = { size: 24, color: '#000', direction: 'ltr' } as const;
@@ -9,23 +9,23 @@ const props = { size: 24, color: '#000', direction: 'ltr' } as const;
 describe('the kit icon stand-in on the web', () => {
   it('loads the kit icon only when an icon is drawn, holds its square meanwhile, then draws it', async () => {
     const fetchModule = jest.fn(() => Promise.resolve({ default: KitIcon }));
-    const Icon = iconStandIn(kitIconLoader(fetchModule));
+    const loader = kitIconLoader(fetchModule);
     expect(fetchModule).not.toHaveBeenCalled();
 
-    render(<Icon name="calendar" {...props} />);
+    render(<StandInIcon loader={loader} name="calendar" {...props} />);
     expect(screen.queryByText('icon calendar')).toBeNull();
     expect(screen.toJSON()).toMatchObject({ props: { style: { width: 24, height: 24 } } });
     expect(await screen.findByText('icon calendar')).toBeTruthy();
 
     // Later icons have it at once, without another load.
-    render(<Icon name="close" {...props} />);
+    render(<StandInIcon loader={loader} name="close" {...props} />);
     expect(screen.getByText('icon close')).toBeTruthy();
     expect(fetchModule).toHaveBeenCalledTimes(1);
   });
 
   it('works when the kit calls it as a plain function, as its Icon does', async () => {
-    const Icon = iconStandIn(kitIconLoader(() => Promise.resolve({ default: KitIcon })));
-    render(<>{(Icon as (p: typeof props & { name: string }) => React.ReactNode)({ name: 'star', ...props })}</>);
+    const loader = kitIconLoader(() => Promise.resolve({ default: KitIcon }));
+    render(StandInIcon({ loader, name: 'star', ...props }));
     expect(await screen.findByText('icon star')).toBeTruthy();
   });
 

@@ -61,14 +61,12 @@ function PendingIcon({ loader, ...props }: IconProps & { loader: KitIconLoader }
 }
 
 /**
- * The kit calls its icon as a plain function as well as drawing it as a component, so the
- * stand-in itself holds no state: the waiting is done by a component it returns.
+ * The kit calls its icon as a plain function as well as drawing it as a component, so this holds
+ * no state itself: the waiting is done by a component it returns.
  */
-export function iconStandIn(loader: KitIconLoader): KitIcon {
-  return function ProviderIcon(props: IconProps) {
-    const Icon = loader.loaded();
-    return Icon ? <Icon {...props} /> : <PendingIcon loader={loader} {...props} />;
-  };
+export function StandInIcon({ loader, ...props }: IconProps & { loader: KitIconLoader }) {
+  const Icon = loader.loaded();
+  return Icon ? <Icon {...props} /> : <PendingIcon loader={loader} {...props} />;
 }
 
 /** What the kit's icon module gives its icons on the web: drawn as an image, never focused. */
@@ -78,4 +76,6 @@ const loader = kitIconLoader(() => import('react-native-paper/lib/module/compone
 
 export const loadKitIcon = loader.load;
 
-export default iconStandIn(loader);
+export default function ProviderIcon(props: IconProps) {
+  return StandInIcon({ loader, ...props });
+}
