@@ -145,8 +145,8 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
       ...(queries ? compiledReads(queries) : []),
       noteResult,
     ],
-    context: ({ request, clientAddress, idempotency }) =>
-      makeContext(state, request.headers.get('authorization'), clientAddress, idempotency),
+    context: ({ request, clientAddress, idempotency, caller }) =>
+      makeContext(state, request.headers.get('authorization'), clientAddress, idempotency, caller),
   });
   const cache = options.responseCache === false ? undefined : new ResponseCache(db);
   const handleGraphQL = createGraphQLRoute({

@@ -60,8 +60,10 @@ export function makeContext(
   authorization: string | null,
   clientAddress: string,
   idempotency?: IdempotencyScope,
+  /** The caller as authenticated when the request arrived, so its resolvers do not read it again. */
+  known?: DriverRow,
 ): RequestContext {
-  let cached: DriverRow | undefined;
+  let cached = known;
   return {
     state,
     authorization,

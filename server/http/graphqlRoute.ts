@@ -42,6 +42,8 @@ export interface ResultNote {
 
 export interface YogaServerContext {
   clientAddress: string;
+  /** The caller, authenticated when the request arrived; undefined for a request without a valid token. */
+  caller?: DriverRow;
   idempotency?: IdempotencyScope;
   prepared?: PreparedRequest;
   note?: ResultNote;
@@ -257,7 +259,7 @@ export function createGraphQLRoute(options: GraphQLRouteOptions) {
           ? await directReads.run(
               prepared,
               accept,
-              makeContext(state, req.headers.authorization ?? null, clientAddress),
+              makeContext(state, req.headers.authorization ?? null, clientAddress, undefined, driver),
               driver.id,
             )
           : undefined;
@@ -265,7 +267,7 @@ export function createGraphQLRoute(options: GraphQLRouteOptions) {
       if (direct) {
         answer = { status: 200, headers: direct.headers, bytes: direct.bytes, withoutErrors: true };
       } else {
-        answer = await viaYoga(req, url, prepared, scope, clientAddress);
+        answer = await viaYoga(req, url, prepared, scope, clientAddress, driver);
         if (directReads && pureRead && driver && answer.withoutErrors && answer.status === 200)
           directReads.learn(prepared.document, accept, answer.headers);
       }
@@ -307,10 +309,17 @@ export function createGraphQLRoute(options: GraphQLRouteOptions) {
     prepared: PreparedRequest,
     scope: IdempotencyScope | undefined,
     clientAddress: string,
+    driver: DriverRow | undefined,
   ): Promise<Answer> {
     const request = new Request(url, { method: 'POST', headers: headersOf(req) });
     const note: ResultNote = { withoutErrors: false };
-    const response = await yoga.handleRequest(request, { clientAddress, idempotency: scope, prepared, note });
+    const response = await yoga.handleRequest(request, {
+      clientAddress,
+      caller: driver,
+      idempotency: scope,
+      prepared,
+      note,
+    });
     // Encoded once: the length check, the stored copy and the socket share these bytes.
     const bytes = Buffer.from(await response.text());
     const headers: Record<string, string> = {};
