@@ -1,7 +1,8 @@
 import * as SplashScreen from 'expo-splash-screen';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect } from 'react';
-import { StyleSheet } from 'react-native';
+import { Dimensions, StyleSheet } from 'react-native';
+import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { ClientWrapper } from '@/api/client/ClientWrapper';
 import { consoleLogger, folderSetup } from '@/app/logging';
@@ -11,14 +12,20 @@ import { offlineShell } from '@/app/startup/offlineShell';
 import { startStartupTimer } from '@/app/startup/startupTimer';
 import { useAppFonts } from '@/app/startup/useAppFonts';
 import { UserContextProvider } from '@/app/state/UserContext';
-import { LightTheme, palette } from '@/app/theme';
-import { paperKit } from '@/lib/paperKit/paperKit';
+import { palette } from '@/app/theme';
 
 // Keep the splash up until the start-up timer hides it.
 SplashScreen.preventAutoHideAsync().catch(() => undefined);
 
 const log = consoleLogger('App');
-const { PaperProvider } = paperKit;
+
+// A browser knows its insets only once the page has styles (measured right after the first
+// draw); until then, and in tests, none, in a frame the size of the window.
+const windowSize = Dimensions.get('window');
+const START_METRICS = initialWindowMetrics ?? {
+  insets: { top: 0, left: 0, right: 0, bottom: 0 },
+  frame: { x: 0, y: 0, width: windowSize.width, height: windowSize.height },
+};
 
 export default function App() {
   const fontsReady = useAppFonts();
@@ -32,15 +39,15 @@ export default function App() {
   }, []);
 
   return (
-    <GestureRoot style={styles.root}>
-      <ClientWrapper>
-        {/* The app's one status bar: light content over the brand-coloured headers, on every screen. */}
-        <StatusBar style="light" />
-        <PaperProvider theme={LightTheme}>
+    <SafeAreaProvider initialMetrics={START_METRICS}>
+      <GestureRoot style={styles.root}>
+        <ClientWrapper>
+          {/* The app's one status bar: light content over the brand-coloured headers, on every screen. */}
+          <StatusBar style="light" />
           <UserContextProvider>{fontsReady ? <Navigation /> : null}</UserContextProvider>
-        </PaperProvider>
-      </ClientWrapper>
-    </GestureRoot>
+        </ClientWrapper>
+      </GestureRoot>
+    </SafeAreaProvider>
   );
 }
 

@@ -9,7 +9,7 @@ import { linking, linkingAfterSwap } from './linking';
 import { restoreSession } from '@/api/auth/restoreSession';
 import { sessionRestoreFinished, startedSessionRestore } from '@/api/auth/startSessionRestore';
 import { palette } from '@/app/theme';
-import { paperKit } from '@/lib/paperKit/paperKit';
+import { kitIcons } from '@/lib/paperKit/kitIcons';
 
 const theme: Theme = {
   ...DefaultTheme,
@@ -18,8 +18,7 @@ const theme: Theme = {
 
 // The signed-in screens load apart from the sign-in screen, so a cold start runs only what it shows.
 // The UI kit's icons come with them, so no icon of theirs is drawn before its glyphs are there.
-const loadSignedIn = () =>
-  Promise.all([import('./NavigationScreen'), paperKit.preloadIcons()]).then(([module]) => module);
+const loadSignedIn = () => Promise.all([import('./NavigationScreen'), kitIcons.preload()]).then(([module]) => module);
 const NavigationScreen = lazy(() => loadSignedIn().then((module) => ({ default: module.NavigationScreen })));
 
 // The browser tab keeps the app's name instead of the screen identifiers.
