@@ -7,6 +7,8 @@ import { isLoggedInVar } from '@/app/state/vars';
 import { LoggedOutStack } from './LoggedOutStack';
 import { linking, linkingAfterSwap } from './linking';
 import { restoreSession } from '@/api/auth/restoreSession';
+import { startAppClient } from '@/api/client/appClient';
+import { ClientWrapper } from '@/api/client/ClientWrapper';
 import { sessionRestoreFinished, startedSessionRestore } from '@/api/auth/startSessionRestore';
 import { palette } from '@/app/theme';
 import { kitIcons } from '@/lib/paperKit/kitIcons';
@@ -37,10 +39,14 @@ export function Navigation() {
     void (startedSessionRestore() ?? restoreSession()).finally(() => setRestored(true));
   }, [restored]);
 
-  // Fetched once the first screen is up, so signing in (or going offline after) needs no download.
+  // Fetched once the first screen is up, so signing in (or going offline after) needs no download;
+  // the client starts then too if the sign-in page came first (a signed-in start began it already).
   useEffect(() => {
     if (!restored) return;
-    const timer = setTimeout(() => void loadSignedIn().catch(() => undefined), 500);
+    const timer = setTimeout(() => {
+      void loadSignedIn().catch(() => undefined);
+      void startAppClient().catch(() => undefined);
+    }, 500);
     return () => clearTimeout(timer);
   }, [restored]);
 
@@ -62,7 +68,10 @@ export function Navigation() {
     >
       {isLoggedIn ? (
         <Suspense fallback={null}>
-          <NavigationScreen />
+          {/* Only the signed-in screens read and write through the client. */}
+          <ClientWrapper>
+            <NavigationScreen />
+          </ClientWrapper>
         </Suspense>
       ) : (
         <LoggedOutStack />
