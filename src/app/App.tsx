@@ -3,6 +3,7 @@ import { StatusBar } from 'expo-status-bar';
 import { useEffect } from 'react';
 import { StyleSheet } from 'react-native';
 
+import { ClientWrapper } from '@/api/client/ClientWrapper';
 import { consoleLogger, folderSetup } from '@/app/logging';
 import { Navigation } from '@/app/navigation/Navigation';
 import { GestureRoot } from '@/app/startup/GestureRoot';
@@ -11,12 +12,14 @@ import { offlineShell } from '@/app/startup/offlineShell';
 import { startStartupTimer } from '@/app/startup/startupTimer';
 import { useAppFonts } from '@/app/startup/useAppFonts';
 import { UserContextProvider } from '@/app/state/UserContext';
-import { palette } from '@/app/theme';
+import { LightTheme, palette } from '@/app/theme';
+import { paperKit } from '@/lib/paperKit/paperKit';
 
 // Keep the splash up until the start-up timer hides it.
 SplashScreen.preventAutoHideAsync().catch(() => undefined);
 
 const log = consoleLogger('App');
+const { PaperProvider } = paperKit;
 
 export default function App() {
   const fontsReady = useAppFonts();
@@ -30,13 +33,18 @@ export default function App() {
   }, []);
 
   return (
-    <SafeAreaRoot>
-      <GestureRoot style={styles.root}>
+    <GestureRoot style={styles.root}>
+      <ClientWrapper>
         {/* The app's one status bar: light content over the brand-coloured headers, on every screen. */}
         <StatusBar style="light" />
-        <UserContextProvider>{fontsReady ? <Navigation /> : null}</UserContextProvider>
-      </GestureRoot>
-    </SafeAreaRoot>
+        {/* The insets for every screen (the kit's provider takes them instead of measuring its own). */}
+        <SafeAreaRoot>
+          <PaperProvider theme={LightTheme}>
+            <UserContextProvider>{fontsReady ? <Navigation /> : null}</UserContextProvider>
+          </PaperProvider>
+        </SafeAreaRoot>
+      </ClientWrapper>
+    </GestureRoot>
   );
 }
 

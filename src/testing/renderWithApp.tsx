@@ -5,7 +5,7 @@ import { PaperProvider } from 'react-native-paper';
 
 import { TaskListProvider } from '@/api/tasks/TaskListProvider';
 import { UserContextProvider, type UserContextValue, type UserData, useUserContext } from '@/app/state/UserContext';
-import { LightTheme } from '@/app/theme/kitTheme';
+import { LightTheme } from '@/app/theme';
 
 export interface AppProviderOptions {
   client: ApolloClient<unknown>;

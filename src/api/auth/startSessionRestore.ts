@@ -4,15 +4,15 @@ let started: Promise<void> | undefined;
 let finished = false;
 
 /**
- * The run's one session restore, begun while the code loads (once `after` has finished, when
- * given), so the navigation root usually finds the session already read and draws its first
- * screen in the same pass.
+ * The run's one session restore, begun while the code loads but only once `after` (the saved
+ * cache's restore) has finished, so the navigation root usually finds the session already read
+ * and draws its first screen in the same pass.
  */
-export function startSessionRestore(after: Promise<unknown> = Promise.resolve()): Promise<void> {
+export function startSessionRestore(after: Promise<unknown>): Promise<void> {
   started ??= after
     .then(
       () => restoreSession(),
-      // What it waited for failed: there is no session to show.
+      // Without a client nothing below it is drawn; there is no session to show.
       () => undefined,
     )
     .finally(() => {

@@ -6,9 +6,7 @@ import { createClient } from '@/api/client/createClient';
 import { type FakeGraphql, fakeGraphql } from '@/testing/fakeGraphql';
 import { driverIdVar, isFreelancerVar, isLoggedInVar } from '@/app/state/vars';
 
-import { act, renderHook } from '@testing-library/react-native';
-
-import { signInWith, useSignIn } from './useSignIn';
+import { signInWith } from './useSignIn';
 
 const record = (isFreelancer: boolean | null) => ({
   __typename: 'BlUsers',
@@ -115,36 +113,6 @@ describe('signIn', () => {
     server.online = true;
     server.on('signIn', () => ({ data: { signIn: record(false) } }));
     expect(await signInWith(apollo, 'driver@demo.test', 'ffff')).toEqual({ ok: true });
-    error.mockRestore();
-  });
-});
-
-describe('useSignIn', () => {
-  it('waits for the client that is still starting, then signs in through it', async () => {
-    server.on('signIn', () => ({ data: { signIn: record(false) } }));
-    let started: (value: ReturnType<typeof client>) => void = () => {};
-    const start = jest.fn(() => new Promise<ReturnType<typeof client>>((resolve) => (started = resolve)));
-    const { result } = renderHook(() => useSignIn(start));
-
-    let outcome: Promise<unknown> = Promise.resolve();
-    act(() => {
-      outcome = result.current.signIn('driver@demo.test', '0a1b');
-    });
-    await new Promise((resolve) => setTimeout(resolve, 10));
-    expect(server.requests).toHaveLength(0);
-
-    started(client());
-    await expect(outcome).resolves.toEqual({ ok: true });
-    expect(isLoggedInVar()).toBe(true);
-  });
-
-  it('a client that cannot start is a failed sign-in the driver can try again', async () => {
-    const error = jest.spyOn(console, 'error').mockImplementation(() => {});
-    const { result } = renderHook(() => useSignIn(() => Promise.reject(new Error('no storage'))));
-
-    await expect(result.current.signIn('driver@demo.test', '0a1b')).resolves.toEqual({ ok: false });
-    expect(isLoggedInVar()).toBe(false);
-    expect(error).toHaveBeenCalled();
     error.mockRestore();
   });
 });

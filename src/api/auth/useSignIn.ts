@@ -1,4 +1,4 @@
-import type { ApolloClient } from '@apollo/client';
+import { type ApolloClient, useApolloClient } from '@apollo/client';
 import { useCallback } from 'react';
 
 import { consoleLogger } from '@/app/logging';
@@ -6,7 +6,6 @@ import { driverIdVar, isFreelancerVar, isLoggedInVar, sessionNoticeVar } from '@
 import { STORAGE_KEYS, type StoredValue } from '@/app/storage/keys';
 import { LocalStorage } from '@/app/storage/LocalStorage';
 import { storeSignInRecord } from '@/api/auth/sessionTokens';
-import { startAppClient } from '@/api/client/appClient';
 
 import { SIGN_IN, type SignInResult, type SignInVariables } from './documents';
 
@@ -58,28 +57,11 @@ export async function signInWith(
   }
 }
 
-type ClientStart = () => Promise<ApolloClient<unknown>>;
-
-/**
- * Signing in through the app's one client. The sign-in page is drawn before that client is
- * built (it needs none to show), so a press waits for its start, which by then has usually
- * finished.
- */
-export function useSignIn(start: ClientStart = startAppClient): {
-  signIn(identity: string, encodedPassword: string): Promise<SignInOutcome>;
-} {
+export function useSignIn(): { signIn(identity: string, encodedPassword: string): Promise<SignInOutcome> } {
+  const client = useApolloClient();
   const signIn = useCallback(
-    async (identity: string, encodedPassword: string): Promise<SignInOutcome> => {
-      let client: ApolloClient<unknown>;
-      try {
-        client = await start();
-      } catch (error) {
-        log.error('Sign-in found no client', error);
-        return { ok: false };
-      }
-      return signInWith(client, identity, encodedPassword);
-    },
-    [start],
+    (identity: string, encodedPassword: string) => signInWith(client, identity, encodedPassword),
+    [client],
   );
   return { signIn };
 }

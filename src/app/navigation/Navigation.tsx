@@ -7,11 +7,9 @@ import { isLoggedInVar } from '@/app/state/vars';
 import { LoggedOutStack } from './LoggedOutStack';
 import { linking, linkingAfterSwap } from './linking';
 import { restoreSession } from '@/api/auth/restoreSession';
-import { startAppClient } from '@/api/client/appClient';
-import { ClientWrapper } from '@/api/client/ClientWrapper';
 import { sessionRestoreFinished, startedSessionRestore } from '@/api/auth/startSessionRestore';
 import { palette } from '@/app/theme';
-import { kitIcons } from '@/lib/paperKit/kitIcons';
+import { paperKit } from '@/lib/paperKit/paperKit';
 
 const theme: Theme = {
   ...DefaultTheme,
@@ -20,7 +18,8 @@ const theme: Theme = {
 
 // The signed-in screens load apart from the sign-in screen, so a cold start runs only what it shows.
 // The UI kit's icons come with them, so no icon of theirs is drawn before its glyphs are there.
-const loadSignedIn = () => Promise.all([import('./NavigationScreen'), kitIcons.preload()]).then(([module]) => module);
+const loadSignedIn = () =>
+  Promise.all([import('./NavigationScreen'), paperKit.preloadIcons()]).then(([module]) => module);
 const NavigationScreen = lazy(() => loadSignedIn().then((module) => ({ default: module.NavigationScreen })));
 
 // The browser tab keeps the app's name instead of the screen identifiers.
@@ -39,14 +38,10 @@ export function Navigation() {
     void (startedSessionRestore() ?? restoreSession()).finally(() => setRestored(true));
   }, [restored]);
 
-  // Fetched once the first screen is up, so signing in (or going offline after) needs no download;
-  // the client starts then too if the sign-in page came first (a signed-in start began it already).
+  // Fetched once the first screen is up, so signing in (or going offline after) needs no download.
   useEffect(() => {
     if (!restored) return;
-    const timer = setTimeout(() => {
-      void loadSignedIn().catch(() => undefined);
-      void startAppClient().catch(() => undefined);
-    }, 500);
+    const timer = setTimeout(() => void loadSignedIn().catch(() => undefined), 500);
     return () => clearTimeout(timer);
   }, [restored]);
 
@@ -68,10 +63,7 @@ export function Navigation() {
     >
       {isLoggedIn ? (
         <Suspense fallback={null}>
-          {/* Only the signed-in screens read and write through the client. */}
-          <ClientWrapper>
-            <NavigationScreen />
-          </ClientWrapper>
+          <NavigationScreen />
         </Suspense>
       ) : (
         <LoggedOutStack />

@@ -11,39 +11,31 @@ import { TaskListProvider } from '@/api/tasks/TaskListProvider';
 import { RefusalNotifier } from '@/components/offline/RefusalNotifier';
 import { TaskDetailScreen } from '@/screens/taskDetail/TaskDetailScreen';
 
-import { LightTheme } from '@/app/theme/kitTheme';
-import { paperKit } from '@/lib/paperKit/paperKit';
-
 import { DrawerNavigation } from './DrawerNavigation';
 import { DRAWER_SCREEN, LOGIN_STACK } from './screens';
 import type { SignedInStackParamList } from './types';
 
 const Stack = createNativeStackNavigator<SignedInStackParamList>();
-const { PaperProvider } = paperKit;
 
 /** The signed-in stack: the drawer at the bottom, every other screen pushed over it. */
 export function NavigationScreen() {
   return (
-    // The UI kit is drawn only by signed-in screens, so its provider (and its portal host, over
-    // every screen) starts here rather than on the sign-in page.
-    <PaperProvider theme={LightTheme}>
-      {/* One polled task list for the whole signed-in tree. */}
-      <TaskListProvider>
-        {/* The signed-in driver's proof, restored from the device and kept there until completed. */}
-        <ProofKeeper />
-        <Stack.Navigator initialRouteName={DRAWER_SCREEN} screenOptions={{ headerShown: false }}>
-          <Stack.Screen name={DRAWER_SCREEN} component={DrawerNavigation} />
-          <Stack.Screen name={LOGIN_STACK.TASK_DETAILS_SCREEN} component={TaskDetailScreen} />
-          <Stack.Screen name={LOGIN_STACK.CAMERA_SCREEN} component={CameraScreen} />
-          <Stack.Screen name={LOGIN_STACK.ITEM_SCREEN} component={ItemsScreen} />
-          <Stack.Screen name={LOGIN_STACK.TASK_ADD_SCAN_SCREEN} component={TaskAddScanScreen} />
-          <Stack.Screen name={LOGIN_STACK.TASK_ADD_MANUAL_SCREEN} component={TaskAddManualScreen} />
-          <Stack.Screen name={LOGIN_STACK.SCAN_ITEMS_LIST_SCREEN} component={ScanItemsListScreen} />
-          <Stack.Screen name={LOGIN_STACK.DRIVER_PAYOUT_SCREEN} component={DriverPayoutScreen} />
-        </Stack.Navigator>
-        {/* Once, over every screen: an update sent later that the server refused. */}
-        <RefusalNotifier />
-      </TaskListProvider>
-    </PaperProvider>
+    // One polled task list for the whole signed-in tree.
+    <TaskListProvider>
+      {/* The signed-in driver's proof, restored from the device and kept there until completed. */}
+      <ProofKeeper />
+      <Stack.Navigator initialRouteName={DRAWER_SCREEN} screenOptions={{ headerShown: false }}>
+        <Stack.Screen name={DRAWER_SCREEN} component={DrawerNavigation} />
+        <Stack.Screen name={LOGIN_STACK.TASK_DETAILS_SCREEN} component={TaskDetailScreen} />
+        <Stack.Screen name={LOGIN_STACK.CAMERA_SCREEN} component={CameraScreen} />
+        <Stack.Screen name={LOGIN_STACK.ITEM_SCREEN} component={ItemsScreen} />
+        <Stack.Screen name={LOGIN_STACK.TASK_ADD_SCAN_SCREEN} component={TaskAddScanScreen} />
+        <Stack.Screen name={LOGIN_STACK.TASK_ADD_MANUAL_SCREEN} component={TaskAddManualScreen} />
+        <Stack.Screen name={LOGIN_STACK.SCAN_ITEMS_LIST_SCREEN} component={ScanItemsListScreen} />
+        <Stack.Screen name={LOGIN_STACK.DRIVER_PAYOUT_SCREEN} component={DriverPayoutScreen} />
+      </Stack.Navigator>
+      {/* Once, over every screen: an update sent later that the server refused. */}
+      <RefusalNotifier />
+    </TaskListProvider>
   );
 }

@@ -6,7 +6,6 @@ import '@/app/config/env';
 import { startSessionRestore } from '@/api/auth/startSessionRestore';
 import { startAppClient } from '@/api/client/appClient';
 import { initCrashReporting } from '@/app/crash/crashReporting';
-import { isLoggedInVar } from '@/app/state/vars';
 import { animationTraits } from '@/components/common/animationTraits';
 
 initCrashReporting();
@@ -14,11 +13,7 @@ initCrashReporting();
 // shared components index that also does this): on the web no animation asks for a native driver.
 animationTraits.adoptPlatformDriver();
 
-// The stored session is read while the rest of the code loads. A signed-in driver's client (the
-// saved cache, the held actions) starts right after it, so the task list is usually drawn with the
-// cache already back; nothing below the client wrapper starts before it is. The sign-in page
-// needs no client: there it starts once the page is drawn (see the navigation root), or when the
-// driver signs in, whichever comes first.
-void startSessionRestore().then(() => {
-  if (isLoggedInVar()) void startAppClient();
-});
+// The saved cache, then the stored session, are read while the rest of the code loads, so the
+// first screen is usually drawn with both already back; nothing below the client wrapper starts
+// before the cache is, and the session is read only after it.
+void startSessionRestore(startAppClient());

@@ -1,3 +1,9 @@
+import { paperKit } from '@/lib/paperKit/paperKit';
+
+import { FONT_FAMILY } from './fonts';
+
+const { MD3LightTheme } = paperKit;
+
 /*
  * Every colour the app draws with. The semantic names (brand, danger, success, text, border,
  * disabled, …) are what new code picks; the older names stay for the parts that use them.
@@ -34,8 +40,7 @@ const semantic = {
 } as const;
 
 // Older names, kept for the parts that draw with them; the kit's theme carries these.
-/** The older names, also laid over the kit's theme colours. */
-export const named = {
+const named = {
   primary: '#0564d4',
   secondary: '#ff6a00',
   background: '#00676A',
@@ -98,3 +103,15 @@ export const MapColors = {
   tileLoadingIndicator: '#fcb103',
   tileLoadingBackground: '#242f3e',
 } as const;
+
+/** The kit's light theme with every palette colour laid over it; dark mode never changes it. */
+export const LightTheme = {
+  ...MD3LightTheme,
+  dark: false,
+  colors: { ...MD3LightTheme.colors, ...named, text: palette.text, primary: palette.brand, accent: '#f1c40f' },
+  fonts: {
+    ...MD3LightTheme.fonts,
+    regular: { fontFamily: FONT_FAMILY.regular, fontWeight: 'normal' as const },
+    medium: { fontFamily: FONT_FAMILY.medium, fontWeight: 'normal' as const },
+  },
+};

@@ -5,5 +5,14 @@ import { MD3LightTheme } from 'react-native-paper/lib/module/styles/themes/v3/Li
 import PaperProvider from 'react-native-paper/lib/module/core/PaperProvider';
 
 import type { PaperKit } from './paperKit.types';
+import { loadKitIcon } from './webProviderIcon';
 
-export const paperKit = { PaperProvider, MD3LightTheme } satisfies PaperKit;
+export const paperKit = {
+  PaperProvider,
+  MD3LightTheme,
+  preloadIcons: () =>
+    loadKitIcon().then(
+      () => undefined,
+      () => undefined,
+    ),
+} satisfies PaperKit;

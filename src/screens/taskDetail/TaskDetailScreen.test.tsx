@@ -15,7 +15,7 @@ import type { DriverTask } from '@/api/tasks/types';
 import type { SignedInScreenProps } from '@/app/navigation/types';
 import { type UserData, UserContextProvider, useUserContext } from '@/app/state/UserContext';
 import { driverIdVar, isFreelancerVar, isLoggedInVar } from '@/app/state/vars';
-import { LightTheme } from '@/app/theme/kitTheme';
+import { LightTheme } from '@/app/theme';
 import { eventually, type FakeGraphql } from '@/testing/fakeGraphql';
 import { startOfflineTestClient } from '@/testing/offlineTestClient';
 import { makeDriverTask, makeTaskItem, taskListAnswer } from '@/testing/tasks';

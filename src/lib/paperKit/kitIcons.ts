@@ -1,2 +1,0 @@
-// Resolved per platform by the bundler (.native.ts / .web.ts); this file serves type checks and Jest.
-export { kitIcons } from './kitIcons.native';
