@@ -7,7 +7,6 @@ import { ClientWrapper } from '@/api/client/ClientWrapper';
 import { consoleLogger, folderSetup } from '@/app/logging';
 import { Navigation } from '@/app/navigation/Navigation';
 import { GestureRoot } from '@/app/startup/GestureRoot';
-import { SafeAreaRoot } from '@/app/startup/SafeAreaRoot';
 import { offlineShell } from '@/app/startup/offlineShell';
 import { startStartupTimer } from '@/app/startup/startupTimer';
 import { useAppFonts } from '@/app/startup/useAppFonts';
@@ -37,12 +36,9 @@ export default function App() {
       <ClientWrapper>
         {/* The app's one status bar: light content over the brand-coloured headers, on every screen. */}
         <StatusBar style="light" />
-        {/* The insets for every screen (the kit's provider takes them instead of measuring its own). */}
-        <SafeAreaRoot>
-          <PaperProvider theme={LightTheme}>
-            <UserContextProvider>{fontsReady ? <Navigation /> : null}</UserContextProvider>
-          </PaperProvider>
-        </SafeAreaRoot>
+        <PaperProvider theme={LightTheme}>
+          <UserContextProvider>{fontsReady ? <Navigation /> : null}</UserContextProvider>
+        </PaperProvider>
       </ClientWrapper>
     </GestureRoot>
   );
