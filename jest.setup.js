@@ -29,3 +29,62 @@ jest.mock('expo-secure-store', () => {
 jest.mock('react-native-maps', () => require('./src/components/map/testing/reactNativeMapsMock'));
 // Icon fonts count as loaded: otherwise every icon redraws when its font "arrives", outside act().
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
+
+// The language instance starts with English when the app's code loads, before any screen.
+require('./src/app/i18n');
+
+// Quiet, strict console: an error or warning a test did not announce fails that test, and what it
+// announced (expectConsole in src/testing/console.ts, or its own jest.spyOn) is not printed. Plain
+// log and info lines (the app's loggers) are kept back unless TEST_CONSOLE=1.
+const util = require('node:util');
+
+const guard = { expected: [], unexpected: [] };
+globalThis.__consoleGuard = guard;
+
+function matches(pattern, text) {
+  return typeof pattern === 'string' ? text.includes(pattern) : pattern.test(text);
+}
+
+function guarded(level) {
+  return (...args) => {
+    const text = util.format(...args);
+    const hit = guard.expected.find((e) => e.level === level && matches(e.pattern, text));
+    if (hit) {
+      hit.seen += 1;
+      return;
+    }
+    const where = (new Error().stack ?? '').split('\n').slice(2, 16).join('\n');
+    guard.unexpected.push({ level, text, report: `console.${level}: ${text}\n${where}` });
+  };
+}
+
+const quiet = process.env.TEST_CONSOLE === '1' ? null : () => {};
+function install() {
+  console.error = guarded('error');
+  console.warn = guarded('warn');
+  if (quiet) {
+    console.log = quiet;
+    console.info = quiet;
+    console.debug = quiet;
+  }
+}
+install();
+
+// Called by the test environment (scripts/jest/quietEnvironment.js) when a test and its hooks are done.
+guard.settle = () => {
+  const unexpected = guard.unexpected.splice(0);
+  const unseen = guard.expected.filter((e) => e.seen === 0);
+  guard.expected = [];
+  const faults = [
+    ...unexpected.map((u) => u.report),
+    ...unseen.map((e) => `expected a console.${e.level} matching ${String(e.pattern)}, none was printed`),
+  ];
+  return faults.length > 0 ? new Error(`Console output this test did not expect:\n\n${faults.join('\n\n')}`) : null;
+};
+
+beforeEach(install);
+// What comes after the last test of a file (a late timer) fails the file.
+afterAll(() => {
+  const fault = guard.settle();
+  if (fault) throw fault;
+});

@@ -24,6 +24,9 @@ const PROVIDER_ICON = path.join(__dirname, 'src/lib/paperKit/webProviderIcon.tsx
 const WEB_ANIMATED_INDEX = /react-native-web[\\/]dist[\\/]exports[\\/]Animated[\\/]index\.js$/;
 const WEB_ANIMATED = path.join(__dirname, 'src/lib/animated/webAnimated.ts');
 
+// Leaflet's stylesheet without the pictures the bundler cannot load (src/webShims/leafletCss.js).
+const LEAFLET_CSS = require('./src/webShims/leafletCss').writeLeafletCss(require.resolve('leaflet/dist/leaflet.css'));
+
 const upstream = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (platform === 'web' && NOT_ON_WEB.test(moduleName)) return { type: 'empty' };
@@ -42,6 +45,8 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   ) {
     return { type: 'sourceFile', filePath: WEB_ANIMATED };
   }
+  if (platform === 'web' && moduleName === 'leaflet/dist/leaflet.css')
+    return { type: 'sourceFile', filePath: LEAFLET_CSS };
   if (platform === 'web' && moduleName === 'graphql') return { type: 'sourceFile', filePath: GRAPHQL_LANGUAGE };
   return (upstream ?? context.resolveRequest)(context, moduleName, platform);
 };

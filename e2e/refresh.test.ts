@@ -69,7 +69,7 @@ async function drag(page: Page, from: { x: number; y: number }, down: number, wh
   await cdp.detach();
 }
 
-const labelLine = (page: Page) => page.getByTestId('label-line').innerText();
+const labelLine = async (page: Page) => (await page.getByTestId('label-line').textContent()) ?? '';
 
 describe('pull to refresh in the browser', () => {
   test('a pull from the top asks for the tasks and labels again and shows the indicator', async () => {

@@ -56,9 +56,9 @@ describe('npm start instances', () => {
   it('gives each pair of ports its own build and data folders, the default pair the usual ones', () => {
     const cases: [number, number, Record<string, string>, string, string][] = [
       [8081, 4000, {}, 'dist', 'server/data'],
-      [8082, 4000, {}, 'dist-start-8082-4000', 'server/data'],
-      [8081, 4001, {}, 'dist-start-8081-4001', 'server/data/port-4001'],
-      [8082, 4001, { DATA_DIR: '/tmp/mine' }, 'dist-start-8082-4001', '/tmp/mine'],
+      [8082, 4000, {}, 'dist-start/8082-4000', 'server/data'],
+      [8081, 4001, {}, 'dist-start/8081-4001', 'server/data/port-4001'],
+      [8082, 4001, { DATA_DIR: '/tmp/mine' }, 'dist-start/8082-4001', '/tmp/mine'],
     ];
     for (const [webPort, serverPort, env, outDir, dataDir] of cases) {
       const folders = instanceFolders({ root: '/repo', webPort, serverPort, env });
@@ -113,7 +113,7 @@ describe('npm start instances', () => {
       assert.match(
         run.err,
         new RegExp(
-          `Another npm start \\(process ${process.pid}\\) is already using dist-start-${webPort}-${serverPort}/`,
+          `Another npm start \\(process ${process.pid}\\) is already using dist-start/${webPort}-${serverPort}/`,
         ),
       );
       assert.match(run.err, /WEB_PORT=\d+ SERVER_PORT=\d+ npm start/);

@@ -53,7 +53,7 @@ const stages = [
     run: () => singleCheck(bin('graphql-codegen'), ['--config', 'codegen.ts', '--check']),
   },
   { name: 'Type check', run: () => singleCheck(bin('tsc'), ['--noEmit']) },
-  { name: 'Lint', run: () => singleCheck(bin('biome'), ['check']) },
+  { name: 'Lint', run: () => singleCheck(bin('biome'), ['check', '--error-on-warnings']) },
   // Fails on an import cycle or a screen folder opened from outside it (rules in .dependency-cruiser.cjs).
   { name: 'Layout', run: () => singleCheck(bin('depcruise'), ['src', '--config', '.dependency-cruiser.cjs']) },
   { name: 'Unit tests', run: unitTests },

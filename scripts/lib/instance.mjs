@@ -10,12 +10,13 @@ export const DEFAULT_WEB_PORT = 8081;
 export const DEFAULT_SERVER_PORT = 4000;
 
 /**
- * The default ports keep `dist/` and `server/data/`; other ports get folders named after them,
- * since the build has the server's address baked in and each server keeps its own database.
+ * The default ports keep `dist/` and `server/data/`; other ports get folders named after them
+ * (builds all inside the one ignored `dist-start/`), since the build has the server's address baked
+ * in and each server keeps its own database.
  */
 export function instanceFolders({ root, webPort, serverPort, env = process.env }) {
   const defaults = webPort === DEFAULT_WEB_PORT && serverPort === DEFAULT_SERVER_PORT;
-  const outDir = defaults ? 'dist' : `dist-start-${webPort}-${serverPort}`;
+  const outDir = defaults ? 'dist' : join('dist-start', `${webPort}-${serverPort}`);
   const dataDir = env.DATA_DIR
     ? resolve(root, env.DATA_DIR)
     : join(root, 'server', 'data', ...(serverPort === DEFAULT_SERVER_PORT ? [] : [`port-${serverPort}`]));

@@ -10,7 +10,12 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
+import { expectConsole } from '@/testing/console';
+
 import { CustomHeader } from './CustomHeader';
+
+// The drawer library still reaches for React Native's deprecated InteractionManager when it loads.
+expectConsole('warn', 'InteractionManager has been deprecated');
 
 const Stack = createNativeStackNavigator();
 const Drawer = createDrawerNavigator();

@@ -82,11 +82,19 @@ function setup(routing: { taskIds: number[] } | { error: string } = { taskIds: [
   );
   const { userContext } = renderWithApp(<HomeScreen />, { client: server.client });
   const release = async () => {
-    await act(async () => {
+    await settled(() => {
       for (const go of pending.splice(0)) go();
     });
   };
   return { server, release, userContext };
+}
+
+// The list draws its later cards on a short timer: each step lets it finish inside act.
+async function settled(step: () => unknown | Promise<unknown>) {
+  await act(async () => {
+    await step();
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  });
 }
 
 const cardIds = () => screen.queryAllByTestId(/^task-card-\d+$/).map((el) => Number(el.props.testID.slice(10)));
@@ -99,15 +107,16 @@ beforeEach(() => {
   (useNetInfo as jest.Mock).mockReturnValue({ isConnected: true });
   imagePrefetch().mockClear();
 });
-// The list draws its later cards on a short timer: let it run inside act before the screen goes.
-afterEach(async () => {
-  await act(async () => {
-    driverIdVar(0);
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  });
-});
-
 describe('HomeScreen', () => {
+  // The list draws its later cards on a short timer: let it run inside act before the screen goes
+  // (inside the describe, so before the testing library unmounts the screen).
+  afterEach(async () => {
+    await act(async () => {
+      driverIdVar(0);
+      await new Promise((resolve) => setTimeout(resolve, 100));
+    });
+  });
+
   it('shows the day in order with its counters, label line and the change toast', async () => {
     const { release } = setup();
     expect(screen.getByText('Fetching related data...')).toBeTruthy();
@@ -129,7 +138,7 @@ describe('HomeScreen', () => {
     const { release, userContext } = setup();
     await release();
     expect(screen.queryByTestId('filter-badge')).toBeNull();
-    await act(async () => {
+    await settled(async () => {
       userContext().setUserData((u) =>
         withFields(u, {
           activeFilters: {
@@ -148,7 +157,7 @@ describe('HomeScreen', () => {
   it('reorders by the routing answer with the success toast', async () => {
     const { release, server } = setup();
     await release();
-    await act(async () => {
+    await settled(async () => {
       fireEvent.press(screen.getByTestId('smart-routing-button'));
     });
     const sent = server.requests.find((r) => r.operationName === 'getTaskOrderSmartRouting');
@@ -175,7 +184,7 @@ describe('HomeScreen', () => {
     screen.rerender(<HomeScreen />);
     // Going offline moves the day to today, which loads again.
     await release();
-    await act(async () => {
+    await settled(async () => {
       fireEvent.press(screen.getByTestId('smart-routing-button'));
     });
     const toast = screen.getByTestId('toast');
@@ -187,7 +196,7 @@ describe('HomeScreen', () => {
   it('reorders when the answer lists 11 before 14', async () => {
     const { release } = setup({ taskIds: [11, 14] });
     await release();
-    await act(async () => {
+    await settled(async () => {
       fireEvent.press(screen.getByTestId('smart-routing-button'));
     });
     expect(cardIds()).toEqual([13, 11, 14, 12, 15]);
@@ -196,7 +205,7 @@ describe('HomeScreen', () => {
   it('the preferred-time toggle keeps open tasks with a preferred time only', async () => {
     const { release } = setup();
     await release();
-    fireEvent.press(screen.getByTestId('preferred-time-button'));
+    await settled(() => fireEvent.press(screen.getByTestId('preferred-time-button')));
     expect(cardIds()).toEqual([]);
     expect(screen.getByTestId('preferred-time-button')).toHaveProp('accessibilityState', { checked: true });
   });
@@ -205,7 +214,7 @@ describe('HomeScreen', () => {
     const { release } = setup();
     await release();
     expect(screen.queryByTestId('task-list-empty')).toBeNull();
-    await act(async () => {
+    await settled(async () => {
       searchTermVar('nobody by that name');
     });
     expect(cardIds()).toEqual([]);
@@ -224,7 +233,7 @@ describe('HomeScreen', () => {
       screen.rerender(<HomeScreen />);
       await release();
       const before = [server.count('allTasksByDriver'), server.count('getLabelInformations')];
-      await act(async () => {
+      await settled(async () => {
         screen.getByTestId('task-list').props.refreshControl.props.onRefresh();
       });
       await release();

@@ -11,6 +11,7 @@ import { fakeClient, type RecordedRequest } from '@/testing/fakeGraphql';
 import { makeLabel } from '@/testing/labels';
 import { renderWithApp } from '@/testing/renderWithApp';
 import { makeDriverTask, taskListAnswer } from '@/testing/tasks';
+import { expectConsole } from '@/testing/console';
 
 import type { ScannerCameraProps } from './ScannerCamera';
 import { TaskAddScanScreen } from './TaskAddScanScreen';
@@ -115,6 +116,7 @@ describe('the scanning screen', () => {
   });
 
   it('a delivery scan shows success at once; a later refusal shows the failure toast for that code', async () => {
+    expectConsole('warn', 'mutationConfirmDeliveredLabelByDriver error catch : Not arrived');
     let refuse: (answer: unknown) => void = () => {};
     const server = await show(
       DELIVERY,
@@ -157,6 +159,7 @@ describe('the scanning screen', () => {
     [2, 'Task C1 added to your list.', 'getLabelInformations'],
     [0, 'Failed to add task C1 to your list.', null],
   ])('assign answered %i: "%s"', async (result, toast, refetched) => {
+    if (result === 0) expectConsole('warn', 'mutateAssignJobByCode error');
     const server = await show(
       undefined,
       serve(() => ({ data: { assignJobByCode: result } })),

@@ -19,6 +19,7 @@ import { LightTheme } from '@/app/theme';
 import { eventually, type FakeGraphql } from '@/testing/fakeGraphql';
 import { startOfflineTestClient } from '@/testing/offlineTestClient';
 import { makeDriverTask, makeTaskItem, taskListAnswer } from '@/testing/tasks';
+import { expectConsole } from '@/testing/console';
 
 import { TaskDetailScreen } from './TaskDetailScreen';
 
@@ -204,6 +205,7 @@ describe('TaskDetailScreen', () => {
   });
 
   it('a held start that the server later refuses: the server`s status returns and the marker goes', async () => {
+    expectConsole('warn', 'The server refused held startDriverTask of task 4');
     server.on('startDriverTask', () => ({
       data: { startDriverTask: null },
       errors: [{ message: 'Task changed meanwhile' }],

@@ -17,6 +17,7 @@ import { createCache } from '../cache';
 import { createClient } from '../createClient';
 import { eventually, type FakeAnswer, type FakeGraphql, fakeGraphql } from '@/testing/fakeGraphql';
 import { memoryQueueBlobs } from '@/testing/memoryQueueBlobs';
+import { expectConsole } from '@/testing/console';
 import {
   discardHeld,
   type HeldOutcome,
@@ -306,6 +307,7 @@ describe('offline link', () => {
   });
 
   it('fails the call as a lost connection when the held mutation cannot be written', async () => {
+    expectConsole('warn', 'Could not keep startDriverTask before sending it Error: disk full');
     const server = fakeGraphql();
     const broken: RawQueueStorage = {
       ...AsyncStorage,
@@ -551,6 +553,7 @@ describe('offline link across a working day', () => {
   });
 
   it('a held action refused on replay waits with the later work on its task; other tasks go on', async () => {
+    expectConsole('warn', 'The server refused held startDriverTask of task 7');
     const server = fakeGraphql();
     server.online = false;
     const app = await startApp(server);
@@ -598,6 +601,7 @@ describe('offline link across a working day', () => {
   });
 
   it('sends a refused held action again, under a new key, when the driver asks', async () => {
+    expectConsole('warn', 'The server refused held startDriverTask of task 7');
     const server = fakeGraphql();
     server.online = false;
     const app = await startApp(server);

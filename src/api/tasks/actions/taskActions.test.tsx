@@ -8,6 +8,7 @@ import type { OfflineLink } from '@/api/client/offline/OfflineLink';
 import { driverIdVar, isLoggedInVar } from '@/app/state/vars';
 import { eventually, type FakeGraphql } from '@/testing/fakeGraphql';
 import { startOfflineTestClient } from '@/testing/offlineTestClient';
+import { makeDriverTask } from '@/testing/tasks';
 
 import { ALL_TASKS_BY_DRIVER } from '../documents';
 import { taskCacheId } from '../types';
@@ -29,7 +30,7 @@ function listAnswer(status: string) {
         __typename: 'DriverTaskList',
         deliveryAreaLatLng: null,
         total: 1,
-        tasks: [{ __typename: 'DriverTask', id: 7, status: { __typename: 'BlTaskStatuses', name: status } }],
+        tasks: [makeDriverTask(7, { status })],
       },
     },
   };

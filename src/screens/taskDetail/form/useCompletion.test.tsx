@@ -5,6 +5,7 @@ import type { ReactNode } from 'react';
 
 import { initialData, UserContextProvider, type UserData, useUserContext } from '@/app/state/UserContext';
 import { makeDriverTask, makeTaskItem } from '@/testing/tasks';
+import { expectConsole } from '@/testing/console';
 
 import { PARTIAL_CONFIRMATION, useCompletion } from './useCompletion';
 
@@ -66,6 +67,7 @@ describe('completing a task', () => {
 
   it("keeps the proof when the server refuses, and shows the server's message", async () => {
     mockSuccess.mockResolvedValue({ kind: 'refused', message: 'Cannot complete task 7: it is Started' });
+    expectConsole('error', 'markTaskSuccessful Cannot complete task 7: it is Started');
     const { deps, hook } = setup();
     await act(async () => hook.result.current.completion.onSwipeSuccess());
 

@@ -1,0 +1,2 @@
+export function leafletCssText(source: string): string;
+export function writeLeafletCss(stylesheet: string): string;
