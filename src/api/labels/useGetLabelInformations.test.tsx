@@ -4,7 +4,7 @@ import type { ReactNode } from 'react';
 
 import type { LabelInformation } from '@/api/labels/types';
 import { filterBaseData } from '@/app/config/filters';
-import { UserContextProvider } from '@/app/state/UserContext';
+import { initialData, UserContextProvider } from '@/app/state/UserContext';
 import { calendarDateVar, driverIdVar, scanItemsIdVar } from '@/app/state/vars';
 import { fakeClient } from '@/testing/fakeGraphql';
 
@@ -126,6 +126,37 @@ describe('useGetLabelInformations', () => {
       jest.advanceTimersByTime(60000);
     });
     expect(server.count('getLabelInformations')).toBe(2);
+    view.unmount();
+    jest.useRealTimers();
+    driverIdVar(0);
+  });
+
+  it('narrows only its result to the start-time filter; the shared labels keep the whole day', async () => {
+    jest.useFakeTimers();
+    driverIdVar(7);
+    calendarDateVar('2026-03-10');
+    // A morning job (09:00 without a country) and an afternoon one (15:00).
+    const server = fakeClient(() => ({
+      data: {
+        getLabelInformations: {
+          __typename: 'ListBlLabelInformation',
+          data: [label(1, at(9), null), label(2, at(15), null)],
+        },
+      },
+    }));
+    const wrapper = ({ children }: { children: ReactNode }) => (
+      <ApolloProvider client={server.client}>
+        <UserContextProvider initial={{ ...initialData, activeFilters: only(AFTERNOON) }}>
+          {children}
+        </UserContextProvider>
+      </ApolloProvider>
+    );
+    const view = renderHook(() => useGetLabelInformations(), { wrapper });
+    await act(async () => {
+      jest.advanceTimersByTime(0);
+    });
+    expect(view.result.current.data.map((l) => l.id)).toEqual([2]);
+    expect(scanItemsIdVar().map((l) => l.id)).toEqual([1, 2]);
     view.unmount();
     jest.useRealTimers();
     driverIdVar(0);

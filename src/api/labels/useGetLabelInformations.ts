@@ -62,7 +62,12 @@ export interface GetLabelInformationsHook {
   refetch: () => Promise<unknown>;
 }
 
-/** The signed-in driver's labels of the selected day, time-filtered and published in `scanItemsIdVar`. */
+/**
+ * The signed-in driver's labels of the selected day. Every label of the day is published in
+ * `scanItemsIdVar`: a task's scan items, its completion check and the scanning screens count all
+ * of its job's labels whatever the list shows. Only the result (the home screen's label line)
+ * follows the start-time filter.
+ */
 export function useGetLabelInformations({ enablePolling = false }: GetLabelInformationsOptions = {}) {
   const driverId = useReactiveVar(driverIdVar);
   const date = useReactiveVar(calendarDateVar);
@@ -75,11 +80,12 @@ export function useGetLabelInformations({ enablePolling = false }: GetLabelInfor
   });
 
   const rows = query.data?.getLabelInformations?.data;
+  const day = useMemo(() => (rows ? rows.slice() : NO_LABELS), [rows]);
   const labels = useMemo(() => (rows ? filterLabelsByTime(rows, activeFilters) : NO_LABELS), [rows, activeFilters]);
 
   useEffect(() => {
-    scanItemsIdVar(labels);
-  }, [labels]);
+    scanItemsIdVar(day);
+  }, [day]);
 
   const { refetch: rerun } = query;
   const refetch = useMemo(() => () => (driverId ? rerun() : Promise.resolve(undefined)), [driverId, rerun]);

@@ -6,6 +6,7 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import type { FreelanceDriverIncentive } from '@/api/earnings/documents';
 import type { LabelInformation } from '@/api/labels/types';
 import type { BlTasks, DriverTask } from '@/api/tasks/types';
+import type { ShowToastInput } from '@/components/common/useCustomToast';
 
 import type { DRAWER_SCREEN, LOGIN_STACK, LOGOUT_STACK } from './screens';
 
@@ -51,6 +52,8 @@ export type ItemsScreenParams = {
   amountDisableStatus: boolean;
   /** Switches the task detail screen's busy indicator while a save runs. */
   setIsLoading?: (loading: boolean) => void;
+  /** The task detail screen's toast: a save's success shows there, where the driver returns. */
+  showToast?: (input: ShowToastInput) => void;
 };
 
 export type SignedInStackParamList = {

@@ -17,6 +17,8 @@ export interface AlertBoxProps {
   btn2Title?: string;
   on1Press?: () => void;
   on2Press?: () => void;
+  /** While the main button's action runs: no button, backdrop or system back does anything. */
+  busy?: boolean;
 }
 
 /**
@@ -32,11 +34,13 @@ export function AlertBox({
   btn2Title,
   on1Press,
   on2Press,
+  busy = false,
 }: AlertBoxProps) {
+  const dismiss = busy ? undefined : hideModal;
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={hideModal}>
+    <Modal visible={visible} transparent animationType="fade" onRequestClose={dismiss}>
       <View style={styles.backdrop}>
-        <Pressable style={StyleSheet.absoluteFill} onPress={hideModal} testID="alert-backdrop" accessible={false} />
+        <Pressable style={StyleSheet.absoluteFill} onPress={dismiss} testID="alert-backdrop" accessible={false} />
         <View style={styles.box} testID="alert-box" accessibilityRole="alert">
           <Image source={IMAGES.warning} style={styles.picture} />
           {title ? (
@@ -49,8 +53,10 @@ export function AlertBox({
             {btn2Title ? (
               <Pressable
                 onPress={() => on1Press?.()}
-                style={({ pressed }) => [styles.button, styles.secondary, pressed && styles.pressed]}
+                disabled={busy}
+                style={({ pressed }) => [styles.button, styles.secondary, (pressed || busy) && styles.pressed]}
                 accessibilityRole="button"
+                accessibilityState={{ disabled: busy }}
                 testID="alert-btn2"
               >
                 <CustomText weight="medium" style={styles.secondaryLabel}>
@@ -60,8 +66,10 @@ export function AlertBox({
             ) : null}
             <Pressable
               onPress={() => on2Press?.()}
-              style={({ pressed }) => [styles.button, styles.main, pressed && styles.pressed]}
+              disabled={busy}
+              style={({ pressed }) => [styles.button, styles.main, (pressed || busy) && styles.pressed]}
               accessibilityRole="button"
+              accessibilityState={{ disabled: busy, busy }}
               testID="alert-btn1"
             >
               <CustomText weight="medium" style={styles.mainLabel}>

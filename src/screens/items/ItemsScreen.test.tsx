@@ -1,4 +1,4 @@
-import '@/testing/nativeMocks';
+import { navigationMock } from '@/testing/nativeMocks';
 
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
@@ -13,23 +13,24 @@ jest.mock('@/api/tasks/actions/storedDriverId', () => ({ readStoredDriverId: asy
 
 type Props = SignedInScreenProps<'ITEM_SCREEN'>;
 
-function open(answer: () => object, locked = false) {
+function open(answer: () => object | Promise<object>, locked = false) {
   const fake = fakeClient(answer);
   const items = [
     makeTaskItem(1, { product_name: 'Plain', quantity: 5, is_carton: false }),
     makeTaskItem(2, { product_name: 'Box', quantity: 2, is_carton: true }),
   ];
   const setIsLoading = jest.fn();
+  const showToast = jest.fn();
   const route = {
     key: 'items',
     name: 'ITEM_SCREEN',
-    params: { items, task: makeDriverTask(9), amountDisableStatus: locked, setIsLoading },
+    params: { items, task: makeDriverTask(9), amountDisableStatus: locked, setIsLoading, showToast },
   } as unknown as Props['route'];
   renderWithApp(<ItemsScreen route={route} navigation={{} as Props['navigation']} />, {
     client: fake.client,
     taskList: false,
   });
-  return { ...fake, setIsLoading };
+  return { ...fake, setIsLoading, showToast };
 }
 
 describe('ItemsScreen', () => {
@@ -58,6 +59,60 @@ describe('ItemsScreen', () => {
       ],
     });
     expect(setIsLoading.mock.calls).toEqual([[true], [false]]);
+  });
+
+  beforeEach(() => navigationMock().goBack.mockClear());
+
+  it('a double tap on Confirm saves once; the box is not live while it saves; the toast goes to the detail screen', async () => {
+    let answer: (value: object) => void = () => undefined;
+    const { requests, showToast } = open(
+      () =>
+        new Promise<object>((resolve) => {
+          answer = resolve;
+        }),
+    );
+    fireEvent.press(screen.getByTestId('items-save'));
+    await act(async () => {
+      fireEvent.press(screen.getByText('Confirm'));
+      fireEvent.press(screen.getByText('Confirm'));
+    });
+    expect(screen.getByTestId('alert-btn1')).toBeDisabled();
+    expect(screen.getByTestId('alert-btn2')).toBeDisabled();
+    fireEvent.press(screen.getByTestId('alert-btn1'));
+    await act(async () => {
+      answer({
+        data: {
+          updateDriverTaskReceivedItems: {
+            __typename: 'DriverTask',
+            id: 9,
+            items: [
+              {
+                __typename: 'BlTasks',
+                id: 1,
+                product_name: 'Plain',
+                quantity: 5,
+                received_quantity: 5,
+                is_received_quantity_updated: true,
+              },
+              {
+                __typename: 'BlTasks',
+                id: 2,
+                product_name: 'Box',
+                quantity: 2,
+                received_quantity: 2,
+                is_received_quantity_updated: true,
+              },
+            ],
+          },
+        },
+      });
+    });
+    await waitFor(() =>
+      expect(showToast).toHaveBeenCalledWith({ message: 'Updated Items successfully!', translate: false }),
+    );
+    expect(requests.filter((r) => r.operationName === 'updateDriverTaskReceivedItems')).toHaveLength(1);
+    expect(showToast).toHaveBeenCalledTimes(1);
+    expect(navigationMock().goBack).toHaveBeenCalledTimes(1);
   });
 
   it.each([

@@ -18,7 +18,7 @@ const TABLE_HEAD = { name: 'Item Name', qty: 'Qty' } as const;
 
 /** The task's items with one received-quantity field each; Save sends them all. */
 export function ItemsScreen({ route }: SignedInScreenProps<'ITEM_SCREEN'>) {
-  const { items: routeItems, task, amountDisableStatus, setIsLoading } = route.params;
+  const { items: routeItems, task, amountDisableStatus, setIsLoading, showToast } = route.params;
   const { t } = useTranslation();
   const navigation = useNavigation();
   const { showToastAction, toast } = useCustomToast();
@@ -35,7 +35,7 @@ export function ItemsScreen({ route }: SignedInScreenProps<'ITEM_SCREEN'>) {
   });
   const [confirmShown, setConfirmShown] = useState(false);
   const [error, setError] = useState({ visible: false, message: '' });
-  const { saveItems } = useSaveItems(task.id, setIsLoading);
+  const { saveItems, saving } = useSaveItems(task.id, setIsLoading);
 
   const total = `${t('Total Items')}: ${items.length}`;
   const goBack = () => {
@@ -44,10 +44,11 @@ export function ItemsScreen({ route }: SignedInScreenProps<'ITEM_SCREEN'>) {
 
   const onConfirm = async () => {
     const result = await saveItems(items);
-    if (result === 'failed') return;
+    if (result === 'failed' || result === 'busy') return;
     setConfirmShown(false);
     if (result === 'saved') {
-      showToastAction({ message: 'Updated Items successfully!', translate: false });
+      // This screen leaves at once: the toast shows on the screen the driver returns to.
+      (showToast ?? showToastAction)({ message: 'Updated Items successfully!', translate: false });
       goBack();
     } else if (result === 'held') {
       // Kept on the device and sent when the server can be reached; the quantities already show.
@@ -111,6 +112,7 @@ export function ItemsScreen({ route }: SignedInScreenProps<'ITEM_SCREEN'>) {
         on1Press={() => setConfirmShown(false)}
         btn1Title="Confirm"
         on2Press={onConfirm}
+        busy={saving}
       />
       <AlertBox
         visible={error.visible}

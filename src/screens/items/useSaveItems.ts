@@ -1,4 +1,4 @@
-import { useCallback, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 
 import { readStoredDriverId } from '@/api/tasks/actions/storedDriverId';
 import { useUpdateDriverTaskReceivedItemsMutation } from '@/api/tasks/actions/useUpdateDriverTaskReceivedItemsMutation';
@@ -8,15 +8,23 @@ import { type EditedItem, receivedItemsOf } from './receivedItems';
 
 const log = consoleLogger('Items');
 
-export type SaveResult = 'saved' | 'held' | { error: string } | 'failed';
+/** `busy`: a save of this screen is already running, and this call sent nothing. */
+export type SaveResult = 'saved' | 'held' | { error: string } | 'failed' | 'busy';
 
-/** Sends every item's received quantity; the detail screen's spinner shows while it runs. */
+/**
+ * Sends every item's received quantity; the detail screen's spinner shows while it runs. One save
+ * at a time: a second call while one runs (a double tap) sends nothing.
+ */
 export function useSaveItems(taskId: number, setIsLoading: ((on: boolean) => void) | undefined) {
   const update = useUpdateDriverTaskReceivedItemsMutation();
   const [saving, setSaving] = useState(false);
+  // Taps land before a redraw can disable the buttons, so the guard is not the state.
+  const running = useRef(false);
 
   const saveItems = useCallback(
     async (items: readonly EditedItem[]): Promise<SaveResult> => {
+      if (running.current) return 'busy';
+      running.current = true;
       setIsLoading?.(true);
       setSaving(true);
       try {
@@ -33,6 +41,7 @@ export function useSaveItems(taskId: number, setIsLoading: ((on: boolean) => voi
         if (outcome.kind === 'held') return 'held';
         return { error: outcome.message };
       } finally {
+        running.current = false;
         setSaving(false);
         setIsLoading?.(false);
       }

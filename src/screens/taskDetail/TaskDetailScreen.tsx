@@ -10,7 +10,7 @@ import type { SignedInScreenProps } from '@/app/navigation/types';
 import { useUserContext, withFields } from '@/app/state/UserContext';
 import { isFreelancerVar } from '@/app/state/vars';
 import { palette } from '@/app/theme';
-import { AlertBox, CustomText, HomeLayout, useCustomToast } from '@/components/common';
+import { AlertBox, CustomText, HomeLayout, type ShowToastInput, useCustomToast } from '@/components/common';
 import { systemAlert } from '@/components/common/systemAlert';
 import { transformItems } from '@/lib/items/transformItems';
 import { toLocalHourMinute } from '@/lib/time/time';
@@ -82,12 +82,13 @@ export function TaskDetailScreen({ route, navigation }: SignedInScreenProps<'TAS
       header={header}
       isMapScreen={isMapScreen}
       onBackHandle={onBackHandle}
-      openItems={(items, amountDisableStatus, setIsLoading) =>
+      openItems={(items, amountDisableStatus, setIsLoading, showToast) =>
         navigation.navigate(LOGIN_STACK.ITEM_SCREEN, {
           items,
           task: param ?? task,
           amountDisableStatus,
           setIsLoading,
+          showToast,
         })
       }
     />
@@ -102,7 +103,12 @@ interface BodyProps {
   header: React.ReactNode;
   isMapScreen: boolean | undefined;
   onBackHandle: () => void;
-  openItems: (items: ReturnType<typeof transformItems>, locked: boolean, setIsLoading: (on: boolean) => void) => void;
+  openItems: (
+    items: ReturnType<typeof transformItems>,
+    locked: boolean,
+    setIsLoading: (on: boolean) => void,
+    showToast: (input: ShowToastInput) => void,
+  ) => void;
 }
 
 function TaskDetailBody({ task, cached, chinese, scanItems, header, isMapScreen, onBackHandle, openItems }: BodyProps) {
@@ -186,7 +192,7 @@ function TaskDetailBody({ task, cached, chinese, scanItems, header, isMapScreen,
           contactPerson={cached.contactPerson}
           items={items}
           scanItems={scanItems}
-          onViewAllItems={() => openItems(items, locked, life.setLoading)}
+          onViewAllItems={() => openItems(items, locked, life.setLoading, showToastAction)}
         />
         <AdditionalTaskCard
           paymentAmount={paymentAmount}
