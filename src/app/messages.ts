@@ -9,6 +9,14 @@ export const PATTERN = {
   EMAIL: /^\S+@\S+\.\S{2,4}$/,
 } as const;
 
+/** Limits the server holds texts and amounts to; the fields stop there so nothing typed is refused for size. */
+export const LIMITS = {
+  /** Characters (UTF-16 units, as both the field and the server count them) of a fail remark. */
+  FAIL_REMARK: 2000,
+  /** The largest collected payment amount the server takes. */
+  COLLECTED_AMOUNT: 1e9,
+} as const;
+
 export const FAIL_REASON = {
   OTHER_REASON: 7,
   NEW_OTHER_REASON: 20,

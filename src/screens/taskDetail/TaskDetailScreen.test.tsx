@@ -265,6 +265,46 @@ describe('TaskDetailScreen', () => {
     await waitFor(() => expect(mockNavigation.goBack).toHaveBeenCalledTimes(1), { timeout: 1500 });
   });
 
+  it('a refused fail shows the server`s message and the form opens again with what was typed; the remark stops at 2000', async () => {
+    server.on('allTaskFailReasons', () => ({
+      data: {
+        allTaskFailReasons: {
+          __typename: 'TaskFailReasonList',
+          reasons: [{ __typename: 'BlTaskFailReason', id: 2, name: 'Shop Closed', active: true }],
+        },
+      },
+    }));
+    server.on('failDriverTask', () => ({
+      data: { failDriverTask: null },
+      errors: [{ message: 'Task 6 is Completed: it can no longer be failed', path: ['failDriverTask'] }],
+    }));
+    await showTask(makeDriverTask(6, { status: 'In Progress' }));
+
+    await swipe('swipe-two-way', -200);
+    expect((await screen.findByTestId('fail-remark')).props.maxLength).toBe(2000);
+    fireEvent.press(await screen.findByTestId('fail-reason-2'));
+    const remark = 'Gate locked.\nCalled twice. ';
+    fireEvent.changeText(screen.getByTestId('fail-remark'), remark);
+    fireEvent.press(screen.getByTestId('fail-submit'));
+
+    await waitFor(() => expect(screen.getByText('Task 6 is Completed: it can no longer be failed')).toBeTruthy());
+    // "In Progress" reads "Arrived" on the card.
+    expect(shownStatus()).toHaveTextContent('Arrived', { exact: false });
+    fireEvent.press(screen.getByText('Back'));
+
+    await swipe('swipe-two-way', -200);
+    expect((await screen.findByTestId('fail-remark')).props.value).toBe(remark);
+    // Sent again as it was kept; dismissing the form instead forgets it.
+    fireEvent.press(screen.getByTestId('fail-close'));
+    await swipe('swipe-two-way', -200);
+    expect((await screen.findByTestId('fail-remark')).props.value).toBe('');
+    expect(server.requests.find((r) => r.operationName === 'failDriverTask')?.variables).toMatchObject({
+      fail_reason_id: 2,
+      fail_remark: remark,
+    });
+    expect(mockNavigation.goBack).not.toHaveBeenCalled();
+  });
+
   it('the back arrow clears the shown status and returns to the Map tab when opened from the map', async () => {
     await showTask(makeDriverTask(8, { status: 'Started' }), { isMapScreen: true });
     expect(userData?.currentTaskStatus).toBe('Started');

@@ -215,7 +215,12 @@ function TaskDetailBody({ task, cached, chinese, scanItems, header, isMapScreen,
         onFail={life.openFail}
       />
       <AcceptConfirmation visible={life.acceptShown} onCancel={life.closeAccept} onConfirm={life.acceptTask} />
-      <TaskFailed visible={life.failShown} hideModal={life.hideModal} onSubmit={life.markTaskFailed} />
+      <TaskFailed
+        visible={life.failShown}
+        hideModal={life.discardFail}
+        onSubmit={life.markTaskFailed}
+        draft={life.failDraft}
+      />
       <PartialConfirmation
         visible={completion.partialShown}
         onCancel={completion.cancelPartial}

@@ -5,6 +5,7 @@ import { Keyboard, Modal, Pressable, StyleSheet, TextInput, View } from 'react-n
 import { Dropdown } from 'react-native-element-dropdown';
 
 import { useTaskFailReasons } from '@/api/tasks/useTaskFailReasons';
+import { LIMITS } from '@/app/messages';
 import { FONT_FAMILY, palette } from '@/app/theme';
 import { CustomText, RoundedButton } from '@/components/common';
 import { systemAlert } from '@/components/common/systemAlert';
@@ -21,6 +22,8 @@ export interface TaskFailedProps {
   visible: boolean;
   hideModal: () => void;
   onSubmit: (input: FailInput) => void;
+  /** What the driver sent last time when the server refused it: the form opens with it. */
+  draft?: FailInput | null;
 }
 
 const STAR = '*';
@@ -31,21 +34,24 @@ interface ReasonEntry {
   testID: string;
 }
 
-/** Asks for a fail reason from the server's list and a remark; each opening starts afresh. */
-export function TaskFailed({ visible, hideModal, onSubmit }: TaskFailedProps) {
+/**
+ * Asks for a fail reason from the server's list and a remark. Each opening starts afresh, except
+ * after a refusal: then it opens with what was sent (`draft`).
+ */
+export function TaskFailed({ visible, hideModal, onSubmit, draft }: TaskFailedProps) {
   return (
     <Modal visible={visible} transparent animationType="fade" onRequestClose={hideModal}>
-      {visible ? <FailForm hideModal={hideModal} onSubmit={onSubmit} /> : null}
+      {visible ? <FailForm hideModal={hideModal} onSubmit={onSubmit} draft={draft} /> : null}
     </Modal>
   );
 }
 
-function FailForm({ hideModal, onSubmit }: Omit<TaskFailedProps, 'visible'>) {
+function FailForm({ hideModal, onSubmit, draft }: Omit<TaskFailedProps, 'visible'>) {
   const { t } = useTranslation();
   const reasons = useTaskFailReasons();
   const [entries, setEntries] = useState<ReasonEntry[]>([]);
-  const [selected, setSelected] = useState<ReasonEntry | undefined>(undefined);
-  const [remark, setRemark] = useState('');
+  const [selectedId, setSelectedId] = useState(draft?.fail_reason_id ?? 0);
+  const [remark, setRemark] = useState(draft?.fail_remark ?? '');
   const [open, setOpen] = useState(false);
 
   useEffect(() => {
@@ -53,7 +59,8 @@ function FailForm({ hideModal, onSubmit }: Omit<TaskFailedProps, 'visible'>) {
     if (reasons) setEntries(reasons.map((r) => ({ label: t(r.name), value: r.id, testID: `fail-reason-${r.id}` })));
   }, [reasons, t]);
 
-  const reasonId = selected?.value ?? 0;
+  const selected = entries.find((entry) => entry.value === selectedId);
+  const reasonId = selected ? selectedId : 0;
   const remarkRequired = isRemarkRequired({ reasonId, label: selected?.label, remark });
 
   const submit = () => {
@@ -90,13 +97,13 @@ function FailForm({ hideModal, onSubmit }: Omit<TaskFailedProps, 'visible'>) {
           labelField="label"
           valueField="value"
           itemTestIDField="testID"
-          value={selected?.value ?? null}
+          value={selected ? selectedId : null}
           placeholder={t('Select Reason')}
           maxHeight={200}
           onFocus={() => setOpen(true)}
           onBlur={() => setOpen(false)}
           onChange={(entry: ReasonEntry) => {
-            setSelected(entry);
+            setSelectedId(entry.value);
             setOpen(false);
           }}
           style={[styles.dropdown, open && styles.dropdownOpen]}
@@ -113,6 +120,7 @@ function FailForm({ hideModal, onSubmit }: Omit<TaskFailedProps, 'visible'>) {
           multiline
           value={remark}
           onChangeText={setRemark}
+          maxLength={LIMITS.FAIL_REMARK}
           placeholder={t('Enter Remark')}
           placeholderTextColor={palette.placeholder}
           style={styles.remark}

@@ -27,6 +27,10 @@ export interface TaskLifecycle {
   warning: { visible: boolean; text: string };
   failShown: boolean;
   openFail: () => void;
+  /** The reason and remark of a refused fail, kept for the next opening of the form. */
+  failDraft: FailInput | null;
+  /** Closes the fail form and forgets a kept draft: the driver dismissed it. */
+  discardFail: () => void;
   acceptShown: boolean;
   openAccept: () => void;
   closeAccept: () => void;
@@ -56,6 +60,7 @@ export function useTaskLifecycle(task: DriverTask, showToast: (input: ShowToastI
   const [loading, setLoading] = useState(false);
   const [warning, setWarning] = useState({ visible: false, text: '' });
   const [failShown, setFailShown] = useState(false);
+  const [failDraft, setFailDraft] = useState<FailInput | null>(null);
   const [acceptShown, setAcceptShown] = useState(false);
   const [acceptReset, setAcceptReset] = useState(false);
   const [twoWayReset, setTwoWayReset] = useState(0);
@@ -149,32 +154,48 @@ export function useTaskLifecycle(task: DriverTask, showToast: (input: ShowToastI
   }, [arrive, taskId, showToast]);
 
   const markTaskFailed = useCallback(
-    async ({ fail_reason_id, fail_remark }: FailInput) => {
+    async (input: FailInput) => {
+      const { fail_reason_id, fail_remark } = input;
       setLoading(true);
+      let warning: string | null = null;
       try {
         const driverId = await readStoredDriverId();
         if (driverId === undefined) {
           log.info('Failed in Failing', 'no driver id in the store');
+          setFailDraft(input);
           return;
         }
         const outcome = await fail({ driver_id: driverId, task_id: taskId, fail_reason_id, fail_remark });
         if (outcome.kind === 'answered') {
+          setFailDraft(null);
           showToast({ message: 'successfully marked as failed', translate: false });
           returnSoon();
         } else if (outcome.kind === 'held') {
           // Kept on the device and sent later: the list shows "Failed" with its pending mark.
+          setFailDraft(null);
           returnSoon();
-        } else if (outcome.message === SERVER_ERRORS.FAIL_REMARK_MANDATORY) {
-          systemAlert.show(t('Remark is mandatory when fail reason is other reason'));
         } else {
+          // Refused: what the driver typed waits for the next opening of the form.
+          setFailDraft(input);
           log.info('Failed in Failing', outcome.message);
+          if (outcome.message === SERVER_ERRORS.FAIL_REMARK_MANDATORY) {
+            systemAlert.show(t('Remark is mandatory when fail reason is other reason'));
+          } else {
+            warning = outcome.message;
+          }
         }
       } finally {
         setLoading(false);
+        if (warning !== null) onErrorWarning(warning);
       }
     },
-    [fail, taskId, showToast, returnSoon, t],
+    [fail, taskId, showToast, returnSoon, t, onErrorWarning],
   );
+
+  const discardFail = useCallback(() => {
+    setFailDraft(null);
+    hideModal();
+  }, [hideModal]);
 
   return {
     loading,
@@ -182,6 +203,8 @@ export function useTaskLifecycle(task: DriverTask, showToast: (input: ShowToastI
     warning,
     failShown,
     openFail: useCallback(() => setFailShown(true), []),
+    failDraft,
+    discardFail,
     acceptShown,
     openAccept: useCallback(() => setAcceptShown(true), []),
     closeAccept,

@@ -1,12 +1,15 @@
 import type { ApolloClient, FetchResult, MutationOptions, TypedDocumentNode } from '@apollo/client';
 
 import { startAppClient } from '@/api/client/appClient';
+import { driverFacingMessage, type FailureEntry, PLAIN_FAILURE } from '@/api/client/driverFacingError';
+import { OfflineStoreError } from '@/api/client/offline/errors';
 import { sendHoldAware } from '@/api/client/offline/heldMutations';
+import i18n from '@/app/i18n';
 import { allLogger } from '@/app/logging';
 
 export type TaskActionOutcome<TData> =
   | { kind: 'answered'; data: TData }
-  /** The server's first GraphQL error message, or the known refusal it contains. */
+  /** The known refusal named, else the server's first refusal text, else a plain translated message (see driverFacingError). */
   | { kind: 'refused'; message: string }
   /** No answer: the offline link keeps it and sends it later. */
   | { kind: 'held' };
@@ -29,34 +32,27 @@ const log = allLogger('Task_Action');
 
 export const NO_ANSWER_MESSAGE = 'The server sent no answer';
 
-/** The known refusal that the first message containing one names, else the first message itself. */
-export function refusalMessage(messages: readonly string[], refusals: readonly string[] = []): string {
-  for (const message of messages) {
-    const known = refusals.find((refusal) => message.includes(refusal));
-    if (known) return known;
-  }
-  return messages[0] ?? '';
+/** A refusal's text in the driver's words: the server's own, or a plain message in the driver's language. */
+function shown(text: string): string {
+  return PLAIN_TEXTS.has(text) ? i18n.t(text) : text;
 }
+const PLAIN_TEXTS = new Set<string>(Object.values(PLAIN_FAILURE));
 
-type Messages = ReadonlyArray<{ message?: unknown }> | undefined;
-
-function textsOf(entries: Messages): string[] {
-  return (entries ?? []).flatMap((entry) => (typeof entry?.message === 'string' ? [entry.message] : []));
-}
-
-/** The server's messages of a failed call: its GraphQL errors, those of an error status's body, or the failure's own. */
-function messagesOf(error: unknown): string[] {
+/** What to show for a failed call: the GraphQL errors of an error status's body, else the failure itself. */
+function failureText(error: unknown, refusals: readonly string[]): string {
   const failure = error as {
-    graphQLErrors?: Messages;
-    networkError?: { result?: { errors?: Messages } } | null;
+    graphQLErrors?: FailureEntry[];
+    networkError?: { result?: { errors?: FailureEntry[] } } | Error | null;
     message?: unknown;
   } | null;
-  const fromServer = textsOf(failure?.graphQLErrors);
-  if (fromServer.length > 0) return fromServer;
-  const fromBody = textsOf(failure?.networkError?.result?.errors);
-  if (fromBody.length > 0) return fromBody;
-  const message = failure?.message;
-  return [typeof message === 'string' && message !== '' ? message : String(error)];
+  const entries = failure?.graphQLErrors?.length
+    ? failure.graphQLErrors
+    : ((failure?.networkError as { result?: { errors?: FailureEntry[] } } | null | undefined)?.result?.errors ?? []);
+  if (entries.length > 0) return driverFacingMessage(entries, refusals);
+  if (error instanceof OfflineStoreError || failure?.networkError instanceof OfflineStoreError)
+    return PLAIN_FAILURE.device;
+  const own = typeof failure?.message === 'string' ? failure.message : String(error);
+  return refusals.find((refusal) => own.includes(refusal)) ?? PLAIN_FAILURE.server;
 }
 
 /**
@@ -88,13 +84,7 @@ export async function runTaskAction<TData, TVars>(
     }
     const { data, errors } = sent.result;
     if (errors && errors.length > 0) {
-      return {
-        kind: 'refused',
-        message: refusalMessage(
-          errors.map((error) => error.message),
-          refusals,
-        ),
-      };
+      return { kind: 'refused', message: shown(driverFacingMessage(errors, refusals)) };
     }
     // Every root field empty without an error is no answer to act on, not a success.
     if (!data || Object.values(data).every((value) => value === null || value === undefined)) {
@@ -104,6 +94,6 @@ export async function runTaskAction<TData, TVars>(
   } catch (error) {
     // An answer that is a failure (an HTTP error status, or the action could not be kept on the device).
     log.warn(`${operationName} of task ${taskId} failed`, error);
-    return { kind: 'refused', message: refusalMessage(messagesOf(error), refusals) };
+    return { kind: 'refused', message: shown(failureText(error, refusals ?? [])) };
   }
 }

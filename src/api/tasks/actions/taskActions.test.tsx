@@ -12,7 +12,6 @@ import { makeDriverTask } from '@/testing/tasks';
 
 import { ALL_TASKS_BY_DRIVER } from '../documents';
 import { taskCacheId } from '../types';
-import { refusalMessage } from './runTaskAction';
 import { useArriveDriverTaskMutation } from './useArriveDriverTaskMutation';
 import { useStartDriverTaskMutation } from './useStartDriverTaskMutation';
 
@@ -106,6 +105,27 @@ describe('task actions', () => {
       'Task not found',
     ],
     ['an HTTP error status', { status: 500, body: { errors: [{ message: 'Internal error' }] } }, 'Internal error'],
+    // The transport's own text is not for the driver: the plain message in their language.
+    [
+      'an error status without a GraphQL answer',
+      { status: 500, body: 'Internal Server Error' },
+      'The server could not process the update. Please try again later.',
+    ],
+    [
+      'a variable the server could not read',
+      {
+        status: 400,
+        body: {
+          errors: [
+            {
+              message: 'Variable "$task_id" got invalid value "x"; Int cannot represent non-integer value: "x"',
+              extensions: { code: 'BAD_USER_INPUT' },
+            },
+          ],
+        },
+      },
+      'The server could not accept what was entered. Please check it and try again.',
+    ],
     ['an empty answer', { body: { data: { startDriverTask: null } } }, 'The server sent no answer'],
   ])(
     'refused on %s: the message comes back and the cache keeps the server`s status',
@@ -143,20 +163,5 @@ describe('task actions', () => {
     expect(server.answered.filter((r) => r.operationName === 'startDriverTask')).toHaveLength(1);
     expect(heldForTask(7)).toEqual([]);
     expect(client.cache.extract(false)[taskCacheId(7)]).toMatchObject({ status: { name: 'Started' } });
-  });
-});
-
-describe('refusalMessage', () => {
-  const known = [
-    'Job is no longer available',
-    'Unable to assign job because daily limit for the number of jobs reached',
-  ];
-  it.each([
-    [['Error: Job is no longer available (taken)'], 'Job is no longer available'],
-    [['Something else', 'Unable to assign job because daily limit for the number of jobs reached today'], known[1]],
-    [['Task not found'], 'Task not found'],
-    [[], ''],
-  ])('%j → %s', (messages, expected) => {
-    expect(refusalMessage(messages, known)).toBe(expected);
   });
 });
