@@ -86,6 +86,18 @@ describe('task lifecycle', () => {
     assert.ok(stored.proof.images.every((url) => /\/files\/proof\/[0-9a-f]{32}\.(png|jpg)$/.test(url)));
   });
 
+  it('refuses a collected amount outside 0 to 1e9 with a text that says which end', async () => {
+    for (const [amount, message] of [
+      [-1, 'The collected amount must be 0 or more'],
+      [1e9 + 1, 'The collected amount must be at most 1000000000'],
+    ] as const) {
+      const task = await newTask({ subJobCodes: ['payment_collection'] });
+      const answer = await send(SUCCESS_DRIVER_TASK, { ...ids(task), proof, payment_collected: amount });
+      assert.equal(firstError(answer), message, String(amount));
+      assert.equal((await t.admin.getTask(task.id)).status, 'In Progress');
+    }
+  });
+
   it('refuses a step from the wrong status and changes nothing', async () => {
     const cases: [string, DocumentNode, Record<string, unknown>][] = [
       ['Assigned', ARRIVE_DRIVER_TASK, {}],

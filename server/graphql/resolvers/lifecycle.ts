@@ -160,7 +160,10 @@ function storeProofFile(ctx: RequestContext, picture: Picture): number {
 export async function successDriverTask(_: unknown, args: SuccessArgs, ctx: RequestContext, info: GraphQLResolveInfo) {
   const me = assertSelf(ctx, args.driver_id);
   const amount = args.payment_collected ?? null;
-  if (amount !== null && (!(amount >= 0) || amount > 1e9)) throw refuse('The collected amount must be 0 or more');
+  if (amount !== null && (!(amount >= 0) || amount > 1e9))
+    throw refuse(
+      amount > 1e9 ? 'The collected amount must be at most 1000000000' : 'The collected amount must be 0 or more',
+    );
   const { hooks } = ctx.state;
   const field = fieldKey(info);
   // A repeat of a completion that already committed reuses its result and needs no pictures.

@@ -85,6 +85,10 @@ describe('collected amount input', () => {
     ['$ 7.', '7.'],
     ['', ''],
     [',5', '.5'],
+    // The server takes at most 1e9: nine whole digits always stay below it.
+    ['999999999.99', '999999999.99'],
+    ['1000000000', '100000000'],
+    ['12345678901.5', '123456789.5'],
   ])('%p → %p', (typed, kept) => {
     expect(cleanAmountInput(typed)).toBe(kept);
   });
