@@ -7,6 +7,7 @@ import {
 } from '@apollo/client';
 
 import { createAuthLink, type TokenReader } from './authLink';
+import { createFreshAnswerLink } from './freshAnswerLink';
 import type { OfflineLink } from './offline/OfflineLink';
 import { createSessionExpiryLink } from './sessionExpiryLink';
 import { createTransportLink } from './transportLink';
@@ -32,12 +33,18 @@ export interface ClientParts {
 }
 
 /**
- * The link chain every operation passes: session-expiry watch → authorization (token read for each
+ * The link chain every operation passes: fresh answers (a query answer older than a mutation
+ * answer is asked again) → session-expiry watch → authorization (token read for each
  * operation) → offline link → HTTP with `delay`. The offline link sends what it held through the
- * same chain without itself, so a held mutation gets its authorization when it is finally sent.
+ * same chain without itself, so a held mutation gets its authorization when it is finally sent,
+ * and its answer counts for the fresh-answer link as any other.
  */
 export function createLinkChain(parts: Omit<ClientParts, 'cache'>): { link: ApolloLink; replayLink: ApolloLink } {
-  const head = [createSessionExpiryLink(parts.onSessionExpired), createAuthLink(parts.readToken)];
+  const head = [
+    createFreshAnswerLink(),
+    createSessionExpiryLink(parts.onSessionExpired),
+    createAuthLink(parts.readToken),
+  ];
   const transport = createTransportLink({ uri: parts.uri, fetch: parts.fetch });
   return {
     link: ApolloLink.from([...head, ...(parts.offline ? [parts.offline] : []), transport]),
