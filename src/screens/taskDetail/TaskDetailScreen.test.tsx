@@ -293,11 +293,13 @@ describe('TaskDetailScreen', () => {
     fireEvent.press(screen.getByText('Back'));
 
     await swipe('swipe-two-way', -200);
-    expect((await screen.findByTestId('fail-remark')).props.value).toBe(remark);
+    await screen.findByTestId('fail-reason-2');
+    expect(screen.getByTestId('fail-remark').props.value).toBe(remark);
     // Sent again as it was kept; dismissing the form instead forgets it.
     fireEvent.press(screen.getByTestId('fail-close'));
     await swipe('swipe-two-way', -200);
-    expect((await screen.findByTestId('fail-remark')).props.value).toBe('');
+    await screen.findByTestId('fail-reason-2');
+    expect(screen.getByTestId('fail-remark').props.value).toBe('');
     expect(server.requests.find((r) => r.operationName === 'failDriverTask')?.variables).toMatchObject({
       fail_reason_id: 2,
       fail_remark: remark,
