@@ -18,8 +18,11 @@ describe('payout range', () => {
 
   it.each([
     ['both ends picked', { startDate: at(2026, 11, 3), endDate: at(2026, 11, 9) }, '2026-11-03', '2026-11-09'],
-    ['only a start: the end is today', { startDate: at(2026, 11, 3) }, '2026-11-03', '2026-12-24'],
-    ['an end cleared by the picker', { startDate: at(2026, 11, 3), endDate: null }, '2026-11-03', '2026-12-24'],
+    ['only a past day: that day to that day', { startDate: at(2026, 11, 3) }, '2026-11-03', '2026-11-03'],
+    ['only a day ahead: never a backwards range', { startDate: at(2027, 1, 5) }, '2027-01-05', '2027-01-05'],
+    ['an end cleared by the picker', { startDate: at(2026, 11, 3), endDate: null }, '2026-11-03', '2026-11-03'],
+    ['only an end', { startDate: null, endDate: at(2026, 11, 9) }, '2026-11-09', '2026-11-09'],
+    ['ends handed back reversed', { startDate: at(2026, 11, 9), endDate: at(2026, 11, 3) }, '2026-11-03', '2026-11-09'],
     ['nothing picked: today to today', {}, '2026-12-24', '2026-12-24'],
   ])('confirming with %s', (_case, picked, start, end) => {
     expect(confirmedRange(picked, at(2026, 12, 24))).toEqual({ start, end });

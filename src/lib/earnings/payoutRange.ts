@@ -25,12 +25,15 @@ export function todayRange(now: Date = new Date()): PayoutRange {
   return { start: today, end: today };
 }
 
-/** A confirmed pick; an end left unpicked becomes today. */
+/**
+ * A confirmed pick. A single picked day is that day to that day (an end of today would run
+ * backwards for a day ahead); nothing picked is today; the earlier day always comes first.
+ */
 export function confirmedRange(picked: PickedRange, now: Date = new Date()): PayoutRange {
-  return {
-    start: toDayText(picked.startDate ?? now),
-    end: toDayText(picked.endDate ?? now),
-  };
+  const first = picked.startDate ?? picked.endDate ?? now;
+  const second = picked.endDate ?? first;
+  const [start, end] = [toDayText(first), toDayText(second)].sort();
+  return { start, end };
 }
 
 /** "YYYY-MM-DD" as a local day, or undefined for a text that is not a day. */

@@ -121,7 +121,7 @@ describe('the payout range picker', () => {
     endDateCalendarVar('2026-12-24');
   });
 
-  it('opens on the shown range; dismissing changes nothing; a start alone ends today', async () => {
+  it('opens on the shown range; dismissing changes nothing; a day alone is that day to that day', async () => {
     await show({ incentives: EMPTY_PAYOUT_SUMMARY, loading: false });
     expect(screen.getByTestId('payout-range')).toHaveTextContent('01 Dec 2026 - 24 Dec 2026');
 
@@ -133,7 +133,8 @@ describe('the payout range picker', () => {
 
     fireEvent.press(screen.getByTestId('payout-range-button'));
     fireEvent.press(screen.getByTestId('picker-start-only'));
-    expect(range()).toEqual(['2026-11-03', todayText()]);
+    // One picked day is that day to that day.
+    expect(range()).toEqual(['2026-11-03', '2026-11-03']);
     expect(screen.queryByTestId('picker-range')).toBeNull();
   });
 
