@@ -201,6 +201,7 @@ function TaskDetailBody({ task, cached, chinese, scanItems, header, isMapScreen,
           subTypeJobs={job.subTypeJobs ?? []}
           paymentSchedule={job.paymentSchedule}
           chinese={chinese}
+          country={job.delivery_country}
         />
         {showsProofForm(status) ? <ProofForm task={task} scanItems={scanItems} /> : null}
       </ScrollView>

@@ -16,6 +16,8 @@ export interface AdditionalTaskCardProps {
   subTypeJobs: readonly SubTypeJob[];
   paymentSchedule: PaymentSchedule | null | undefined;
   chinese: boolean;
+  /** The job's `delivery_country`, for the currency of the amounts. */
+  country: string | null | undefined;
 }
 
 function Chip({ text }: { text: string }) {
@@ -35,6 +37,7 @@ export function AdditionalTaskCard(props: AdditionalTaskCardProps) {
   const payment = (amount?: string) => (
     <PaymentInfo
       amount={amount}
+      country={props.country}
       required={collectionRequired}
       paymentAmount={props.paymentAmount}
       setPaymentAmount={props.setPaymentAmount}

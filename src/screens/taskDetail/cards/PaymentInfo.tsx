@@ -4,6 +4,7 @@ import { TextInput } from 'react-native-paper';
 
 import { palette } from '@/app/theme';
 import { CustomText } from '@/components/common';
+import { jobAmountText } from '@/lib/money/jobAmount';
 
 import { cleanAmountInput } from '../logic/amountInput';
 
@@ -13,6 +14,8 @@ const COLON = ':';
 export interface PaymentInfoProps {
   /** Left out: no amount row. */
   amount?: string;
+  /** The job's `delivery_country`: the amount reads in its currency. */
+  country: string | null | undefined;
   /** A payment-collection sub-job makes the collected amount required ("*"). */
   required: boolean;
   paymentAmount: string;
@@ -21,9 +24,9 @@ export interface PaymentInfoProps {
 }
 
 /** The amount to collect and the field where the driver types what was collected. */
-export function PaymentInfo({ amount, required, paymentAmount, setPaymentAmount, disableInput }: PaymentInfoProps) {
+export function PaymentInfo({ amount, country, required, paymentAmount, setPaymentAmount, disableInput }: PaymentInfoProps) {
   const { t } = useTranslation();
-  const amountLine = `${t('Amount')}: $ ${amount ?? ''}`;
+  const amountLine = `${t('Amount')}: ${jobAmountText(amount ?? '', country)}`;
   const optional = ` (${t('if any')})`;
   return (
     <View style={styles.block}>
