@@ -137,3 +137,8 @@ export function useTaskListEngineContext(): TaskListEngine {
   if (!engine) throw new Error('useTaskListHook needs a TaskListProvider above it');
   return engine;
 }
+
+/** Whether the day's list is still on its way (false outside the signed-in screens). */
+export function useTaskListLoading(): boolean {
+  return useContext(TaskListContext)?.loading ?? false;
+}

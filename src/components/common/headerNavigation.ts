@@ -21,6 +21,16 @@ export function goBackFromHeader(navigation: Nav, isMapScreen: boolean | undefin
   if (navigation.canGoBack()) navigation.goBack();
 }
 
+/** Back to the Home tab, whatever lies between (also when a screen was opened from an address). */
+export function goHome(navigation: Nav): void {
+  navigation.dispatch(
+    StackActions.popTo(DRAWER_SCREEN, {
+      screen: LOGIN_STACK.MAIN_SCREEN,
+      params: { screen: LOGIN_STACK.HOME_SCREEN },
+    }),
+  );
+}
+
 /** Opens the scanner; from the manual code screen this returns to the scanner below with its parameters. */
 export function openScanner(navigation: Nav, returnToExisting: boolean): void {
   if (returnToExisting) {

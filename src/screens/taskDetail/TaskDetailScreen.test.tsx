@@ -123,11 +123,22 @@ beforeEach(async () => {
 afterEach(() => offline.stop());
 
 describe('TaskDetailScreen', () => {
-  it('draws nothing of a task the cache does not hold, and offers no control', async () => {
+  it('a task the cache does not hold: "Task not found", no control, and a way home', async () => {
     await showTask(null, {}, 404);
     expect(screen.getByTestId('detail-title')).toHaveTextContent('404');
     expect(screen.queryByTestId('status-card')).toBeNull();
     expect(screen.queryByTestId('lifecycle-band')).toBeNull();
+    expect(screen.getByTestId('detail-not-found')).toHaveTextContent('Task not found', { exact: false });
+    fireEvent.press(screen.getByTestId('detail-go-home'));
+    expect(mockNavigation.dispatch).toHaveBeenCalledWith(
+      expect.objectContaining({
+        type: 'POP_TO',
+        payload: expect.objectContaining({
+          name: 'Drawer',
+          params: { screen: 'MAIN_SCREEN', params: { screen: 'Home' } },
+        }),
+      }),
+    );
   });
 
   it.each([

@@ -3,6 +3,7 @@ import { useCallback } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 
+import { useTaskListLoading } from '@/api/tasks/TaskListProvider';
 import { useMyTask } from '@/api/tasks/useMyTask';
 import type { DriverTask } from '@/api/tasks/types';
 import { LOGIN_STACK } from '@/app/navigation/screens';
@@ -11,6 +12,7 @@ import { useUserContext, withFields } from '@/app/state/UserContext';
 import { isFreelancerVar } from '@/app/state/vars';
 import { palette } from '@/app/theme';
 import { AlertBox, CustomText, HomeLayout, type ShowToastInput, useCustomToast } from '@/components/common';
+import { goHome } from '@/components/common/headerNavigation';
 import { systemAlert } from '@/components/common/systemAlert';
 import { transformItems } from '@/lib/items/transformItems';
 import { toLocalHourMinute } from '@/lib/time/time';
@@ -35,6 +37,7 @@ import { PartialConfirmation } from './form/PartialConfirmation';
 import { ProofForm } from './form/ProofForm';
 import { useCompletion } from './form/useCompletion';
 import { TaskFailed } from './TaskFailed';
+import { TaskNotFound } from './TaskNotFound';
 import { useTaskLifecycle } from './useTaskLifecycle';
 
 /** Where a driver works one task: its cards, and at the bottom the control for its status. */
@@ -44,6 +47,7 @@ export function TaskDetailScreen({ route, navigation }: SignedInScreenProps<'TAS
   const { setUserData } = useUserContext();
   // Read from the cache on every redraw, so optimistic and polled changes show at once.
   const task = useMyTask(id);
+  const listLoading = useTaskListLoading();
   const chinese = usePreferredChinese();
   const scanItems = useTaskScanItems(param?.job?.id ?? task?.job.id);
   useLabelRefetchOnShow();
@@ -68,7 +72,9 @@ export function TaskDetailScreen({ route, navigation }: SignedInScreenProps<'TAS
         isMapScreen={isMapScreen}
         onBackHandle={onBackHandle}
         contentStyle={styles.content}
-      />
+      >
+        <TaskNotFound listLoading={listLoading} goHome={() => goHome(navigation)} />
+      </HomeLayout>
     );
   }
 

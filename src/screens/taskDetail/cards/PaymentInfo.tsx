@@ -24,7 +24,14 @@ export interface PaymentInfoProps {
 }
 
 /** The amount to collect and the field where the driver types what was collected. */
-export function PaymentInfo({ amount, country, required, paymentAmount, setPaymentAmount, disableInput }: PaymentInfoProps) {
+export function PaymentInfo({
+  amount,
+  country,
+  required,
+  paymentAmount,
+  setPaymentAmount,
+  disableInput,
+}: PaymentInfoProps) {
   const { t } = useTranslation();
   const amountLine = `${t('Amount')}: ${jobAmountText(amount ?? '', country)}`;
   const optional = ` (${t('if any')})`;
