@@ -186,6 +186,7 @@ export const MY_TASK_FRAGMENT: TypedDocumentNode<MyTaskFragment> = gql`
       address_images
       delivery_address
       location_type
+      delivery_country
       delivery_latlng
       remarks
       display_driver_incentive

@@ -367,6 +367,36 @@ describe('task cards', () => {
     });
   });
 
+  it('a drop-off picture opens the shared preview: "Images", a close icon, no Remove and no strip', async () => {
+    const address = 'https://storage.test/drop-off/1.jpg';
+    await showTask(makeDriverTask(13, { job: { address_images: [address, 'https://storage.test/drop-off/2.jpg'] } }));
+    fireEvent.press(screen.getAllByTestId('customer-image')[0]);
+    expect(screen.getByTestId('image-preview')).toHaveTextContent('Images', { exact: false });
+    expect(screen.getByTestId('preview-large').props.source).toEqual({ uri: address });
+    expect(screen.queryByTestId('preview-remove')).toBeNull();
+    expect(screen.queryByTestId('preview-strip')).toBeNull();
+    fireEvent.press(screen.getByTestId('preview-close'));
+    expect(screen.queryByTestId('image-preview')).toBeNull();
+  });
+
+  it.each([
+    ['Indonesia', 'Amount: Rp 240.000'],
+    ['Singapore', 'Amount: $ 240000'],
+  ])('the amount to collect of a job in %s reads %p', async (country, line) => {
+    const subTypeJobs = [
+      {
+        __typename: 'BlJobSubTypeJobs' as const,
+        job_id: 1,
+        job_sub_type_id: 2,
+        job_detail: '240000',
+        job_detail_cn: null,
+        jobSubType: { __typename: 'BlJobSubTypes' as const, name: 'Payment Collection', code: 'payment_collection' },
+      },
+    ];
+    await showTask(makeDriverTask(14, { job: { delivery_country: country, subTypeJobs } }));
+    expect(screen.getByTestId('payment-amount')).toHaveTextContent(line);
+  });
+
   it('shows the Chinese delivery instruction first when the stored language is "zh"', async () => {
     await AsyncStorage.setItem('preferredLanguage', JSON.stringify('zh'));
     await showTask(

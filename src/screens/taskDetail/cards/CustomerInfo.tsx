@@ -1,11 +1,12 @@
 import { Image } from 'expo-image';
 import { useCallback, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import type { LatLng } from '@/api/tasks/types';
 import { CustomTextColors, palette } from '@/app/theme';
 import { BaseCustomCard, CustomText, CustomTextWithIcon } from '@/components/common';
+import { ImagePreview } from '@/components/proof/ImagePreview';
 
 import { chooserCoordinates, showsCustomerPhone } from '../logic/cardRules';
 import { MapChooserPopup } from './mapChooser';
@@ -24,6 +25,8 @@ export interface CustomerInfoProps {
 }
 
 const ICON = CustomTextColors.cardDescriptionIcon;
+/** The job's drop-off pictures are the platform's: the preview offers no removal. */
+const keepAddressPicture = () => undefined;
 
 export function CustomerInfo(props: CustomerInfoProps) {
   const { t } = useTranslation();
@@ -100,13 +103,15 @@ export function CustomerInfo(props: CustomerInfoProps) {
           onClose={closeChooser}
         />
       ) : null}
-      <Modal visible={picture !== null} transparent animationType="fade" onRequestClose={() => setPicture(null)}>
-        <Pressable style={styles.preview} onPress={() => setPicture(null)} testID="customer-image-preview">
-          {picture ? (
-            <Image source={{ uri: picture }} style={styles.full} cachePolicy="disk" contentFit="contain" />
-          ) : null}
-        </Pressable>
-      </Modal>
+      {picture ? (
+        <ImagePreview
+          visible
+          hideModal={() => setPicture(null)}
+          data={[{ uri: picture }]}
+          setImageData={keepAddressPicture}
+          isRemoveVisible={false}
+        />
+      ) : null}
     </BaseCustomCard>
   );
 }
@@ -118,6 +123,4 @@ const styles = StyleSheet.create({
   label: { color: palette.textMuted, marginTop: 4 },
   thumbs: { gap: 8 },
   thumb: { width: 100, height: 100, borderRadius: 6, backgroundColor: palette.whiteWhisper },
-  preview: { flex: 1, backgroundColor: palette.overlayDark, alignItems: 'center', justifyContent: 'center' },
-  full: { width: '90%', height: '70%' },
 });
