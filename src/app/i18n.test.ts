@@ -51,6 +51,7 @@ describe('language tables', () => {
       'Success Your tasks are now reordered': 'Success! Your tasks are now reordered',
       Yes: 'yes',
       No: 'no',
+      'Discard {{count}} photos?_one': 'Discard {{count}} photo?',
     });
   });
 
@@ -88,5 +89,16 @@ describe('translation', () => {
     await changeLanguage(code);
     expect(i18n.language).toBe(code);
     expect(i18n.t(key)).toBe(text);
+  });
+
+  it.each([
+    ['en', 1, 'Discard 1 photo?'],
+    ['en', 3, 'Discard 3 photos?'],
+    ['ms', 1, 'Buang 1 foto?'],
+    ['id', 4, 'Buang 4 foto?'],
+    ['zh', 2, '放弃 2 张照片？'],
+  ])('in %s, %i photos to discard read "%s"', async (code, count, text) => {
+    await changeLanguage(code);
+    expect(i18n.t('Discard {{count}} photos?', { count })).toBe(text);
   });
 });

@@ -1,16 +1,20 @@
-import { useFocusEffect, useNavigation } from '@react-navigation/native';
-import { Camera, CameraView } from 'expo-camera';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { type NavigationAction, useFocusEffect, useNavigation, usePreventRemove } from '@react-navigation/native';
+import { Camera, type CameraView } from 'expo-camera';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { ActivityIndicator, Image, Pressable, StyleSheet, View } from 'react-native';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
 import Ionicons from '@expo/vector-icons/Ionicons';
 
 import type { SignedInScreenProps } from '@/app/navigation/types';
 import { useUserContext, withFields } from '@/app/state/UserContext';
 import { palette } from '@/app/theme';
-import { CustomHeader, CustomText, useCustomToast } from '@/components/common';
+import { BackCameraView } from '@/components/camera/BackCameraView';
+import { CameraUnavailable } from '@/components/camera/CameraUnavailable';
+import { useCameraAccess } from '@/components/camera/useCameraAccess';
+import { AlertBox, CustomHeader, CustomText, useCustomToast } from '@/components/common';
 import { ImagePreview } from '@/components/proof/ImagePreview';
 
+import { createCameraReadiness, takeWhenReady } from './cameraReady';
 import { mergeSent } from './captureList';
 import { openAppSettings } from './openAppSettings';
 import { requestCameraPermission } from './requestCameraPermission';
@@ -30,56 +34,86 @@ export function CameraScreen({ route }: SignedInScreenProps<'CAMERA_SCREEN'>) {
   const { setUserData } = useUserContext();
   const { showToastAction, toast } = useCustomToast();
   const camera = useRef<CameraView>(null);
-  const [permission, setPermission] = useState('');
-  const [available, setAvailable] = useState<boolean | null>(null);
+  const readiness = useMemo(createCameraReadiness, []);
+  const { state, mountFailed } = useCameraAccess(() => requestCameraPermission(permissions));
   const [torch, setTorch] = useState(false);
   const [previewShown, setPreviewShown] = useState(false);
+  // Leaving once the photos are sent or the driver agreed to drop them: the move to make.
+  const [leaving, setLeaving] = useState<NavigationAction | 'back' | null>(null);
+  const [askDiscard, setAskDiscard] = useState<NavigationAction | null>(null);
 
   const showError = useCallback(
     (message: string) => showToastAction({ toastType: 'error', message, translate: false }),
     [showToastAction],
   );
   const takePicture = useCallback(
-    // Speed first: the photo is compressed right after anyway.
-    async () => camera.current?.takePictureAsync({ skipProcessing: true, shutterSound: false }),
-    [],
+    // Speed first: the photo is compressed right after anyway. A tap before the view is ready waits for it.
+    () =>
+      takeWhenReady(readiness, async () =>
+        camera.current?.takePictureAsync({ skipProcessing: true, shutterSound: false }),
+      ),
+    [readiness],
   );
   const { captures, setCaptures, savedPath, setSavedPath, takePhoto } = useCapture(taskId, { takePicture, showError });
 
-  useEffect(() => {
-    let live = true;
-    CameraView.isAvailableAsync()
-      .catch(() => true)
-      .then((yes) => live && setAvailable(yes));
-    requestCameraPermission(permissions)
-      .then((status) => live && setPermission(status))
-      .catch(() => live && setPermission('undetermined'));
-    return () => {
-      live = false;
-    };
-  }, []);
-
-  // Every focus starts a fresh capture list; leaving without Send drops it.
+  // Every focus starts a fresh capture list; leaving without Send drops it, once the driver said so.
   useFocusEffect(
     useCallback(() => {
       setCaptures([]);
       setSavedPath('');
+      setLeaving(null);
     }, [setCaptures, setSavedPath]),
   );
+  usePreventRemove(captures.length > 0 && leaving === null, ({ data }) => setAskDiscard(data.action));
 
-  const send = () => {
-    setUserData((record) => withFields(record, { allImages: mergeSent(captures, record.allImages) }));
+  useEffect(() => {
+    if (leaving === null) return;
     try {
-      if (navigation.canGoBack()) navigation.goBack();
+      if (leaving !== 'back') navigation.dispatch(leaving);
+      else if (navigation.canGoBack()) navigation.goBack();
     } catch {
       // Leaving can fail only when nothing lies under; the photos are kept either way.
     }
+  }, [leaving, navigation]);
+
+  const send = () => {
+    setUserData((record) => withFields(record, { allImages: mergeSent(captures, record.allImages) }));
+    setLeaving('back');
   };
 
-  if (available === false || available === null) {
+  const header = (
+    <CustomHeader
+      showBackButton
+      showTorch={state.kind === 'live'}
+      emitToggleTorch={() => setTorch((on) => !on)}
+      headerItem={
+        <CustomText weight="medium" style={styles.title}>
+          {t('Proof of delivery')}
+        </CustomText>
+      }
+    />
+  );
+  const discardQuestion = (
+    <AlertBox
+      visible={askDiscard !== null}
+      hideModal={() => setAskDiscard(null)}
+      title={t('Discard {{count}} photos?', { count: captures.length })}
+      btn1Title={t('Discard')}
+      btn2Title={t('Cancel')}
+      on1Press={() => setAskDiscard(null)}
+      on2Press={() => {
+        setLeaving(askDiscard);
+        setAskDiscard(null);
+      }}
+    />
+  );
+
+  if (state.kind !== 'live') {
     return (
-      <View style={styles.busy} testID="camera-busy">
-        <ActivityIndicator size="large" color={palette.brand} />
+      <View style={styles.page} testID="camera-screen">
+        {header}
+        <CameraUnavailable state={state} />
+        {discardQuestion}
       </View>
     );
   }
@@ -88,25 +122,17 @@ export function CameraScreen({ route }: SignedInScreenProps<'CAMERA_SCREEN'>) {
   const savedLine = `Photo saved at: ${savedPath}`;
   return (
     <View style={styles.page} testID="camera-screen">
-      {permission !== '' ? (
-        <CameraView
-          ref={camera}
-          style={StyleSheet.absoluteFill}
-          facing="back"
-          enableTorch={torch}
-          testID="camera-view"
-        />
-      ) : null}
-      <CustomHeader
-        showBackButton
-        showTorch
-        emitToggleTorch={() => setTorch((on) => !on)}
-        headerItem={
-          <CustomText weight="medium" style={styles.title}>
-            {t('Proof of delivery')}
-          </CustomText>
-        }
+      <BackCameraView
+        ref={camera}
+        enableTorch={torch}
+        onCameraReady={readiness.ready}
+        onMountError={(event) => {
+          readiness.failed(new Error(event.message));
+          mountFailed(event.message);
+        }}
+        testID="camera-view"
       />
+      {header}
       <View style={styles.bottom}>
         <View style={styles.side}>
           {last ? (
@@ -152,6 +178,7 @@ export function CameraScreen({ route }: SignedInScreenProps<'CAMERA_SCREEN'>) {
           isRemoveVisible
         />
       ) : null}
+      {discardQuestion}
       {toast}
     </View>
   );
@@ -159,7 +186,6 @@ export function CameraScreen({ route }: SignedInScreenProps<'CAMERA_SCREEN'>) {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: palette.black },
-  busy: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: palette.surface },
   title: { color: palette.surface, fontSize: 18, textAlign: 'center' },
   bottom: {
     position: 'absolute',

@@ -1,3 +1,4 @@
+import { createCameraReadiness, NOT_READY_CODE, takeWhenReady } from './cameraReady';
 import { mergeSent } from './captureList';
 import { requestCameraPermission } from './requestCameraPermission';
 
@@ -46,5 +47,48 @@ describe('Send', () => {
       'old-7',
     ]);
     expect(mergeSent([], before)).toEqual(before);
+  });
+});
+
+describe('a capture waits for the live view', () => {
+  const notReady = () => Object.assign(new Error('no frame yet'), { code: NOT_READY_CODE });
+  const noSleep = async () => undefined;
+
+  it('a tap before ready is taken once the view is ready, not refused', async () => {
+    const readiness = createCameraReadiness();
+    const take = jest.fn(async () => 'photo');
+    const capture = takeWhenReady(readiness, take, { sleep: noSleep });
+    await Promise.resolve();
+    expect(take).not.toHaveBeenCalled();
+    readiness.ready();
+    await expect(capture).resolves.toBe('photo');
+    expect(take).toHaveBeenCalledTimes(1);
+  });
+
+  it('tries again while the first frames are on their way, and gives up after the retries', async () => {
+    const readiness = createCameraReadiness();
+    readiness.ready();
+    const take = jest.fn().mockRejectedValueOnce(notReady()).mockRejectedValueOnce(notReady()).mockResolvedValue('p');
+    await expect(takeWhenReady(readiness, take, { sleep: noSleep })).resolves.toBe('p');
+    expect(take).toHaveBeenCalledTimes(3);
+
+    const never = jest.fn(async () => Promise.reject(notReady()));
+    await expect(takeWhenReady(readiness, never, { retries: 2, sleep: noSleep })).rejects.toThrow('no frame yet');
+    expect(never).toHaveBeenCalledTimes(3);
+  });
+
+  it('other failures and a view that could not start fail the capture at once', async () => {
+    const readiness = createCameraReadiness();
+    readiness.ready();
+    const broken = jest.fn(async () => Promise.reject(new Error('disk full')));
+    await expect(takeWhenReady(readiness, broken, { sleep: noSleep })).rejects.toThrow('disk full');
+    expect(broken).toHaveBeenCalledTimes(1);
+
+    const failed = createCameraReadiness();
+    const take = jest.fn(async () => 'photo');
+    const capture = takeWhenReady(failed, take);
+    failed.failed(new Error('NotReadableError'));
+    await expect(capture).rejects.toThrow('NotReadableError');
+    expect(take).not.toHaveBeenCalled();
   });
 });

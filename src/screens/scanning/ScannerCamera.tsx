@@ -1,6 +1,7 @@
-import { type BarcodeScanningResult, type BarcodeType, CameraView } from 'expo-camera';
+import type { BarcodeScanningResult, BarcodeType } from 'expo-camera';
 import { useEffect } from 'react';
-import { StyleSheet } from 'react-native';
+
+import { BackCameraView } from '@/components/camera/BackCameraView';
 
 import { prepareBarcodeReader } from './barcodeReader';
 
@@ -33,9 +34,7 @@ export function ScannerCamera({ scanning, torch, onCode, onError }: ScannerCamer
     if (result.data) onCode(result.data);
   };
   return (
-    <CameraView
-      style={StyleSheet.absoluteFill}
-      facing="back"
+    <BackCameraView
       enableTorch={torch}
       barcodeScannerSettings={{ barcodeTypes: SCANNED_CODE_KINDS }}
       // Without a handler the camera reads nothing: that is how scanning pauses.

@@ -23,10 +23,9 @@ jest.mock('@react-navigation/native', () => ({
   useIsFocused: () => true,
   useFocusEffect: (effect: () => void) => require('react').useEffect(effect, [effect]),
 }));
-jest.mock('./cameraAccess', () => ({
-  cameraAvailable: async () => true,
-  requestScanPermission: async () => 'granted',
-}));
+const mockDevice = { hasCamera: true };
+jest.mock('expo-camera', () => ({ CameraView: { isAvailableAsync: async () => mockDevice.hasCamera } }));
+jest.mock('./cameraAccess', () => ({ requestScanPermission: async () => 'granted' }));
 const mockCamera: { current?: ScannerCameraProps } = {};
 jest.mock('./ScannerCamera', () => ({
   ScannerCamera: (props: ScannerCameraProps) => {
@@ -175,5 +174,37 @@ describe('the scanning screen', () => {
       code: 'C1',
     });
     if (refetched) expect(server.count(refetched)).toBeGreaterThan(before[refetched as keyof typeof before]);
+  });
+});
+
+describe('without a camera', () => {
+  afterEach(() => {
+    mockDevice.hasCamera = true;
+  });
+
+  it.each([
+    ['from the header: the reason and the manual entry', undefined, true],
+    ['from a task: the reason, no manual entry', DELIVERY, false],
+  ])('%s, the header with its back button', async (_case, params, manual) => {
+    mockDevice.hasCamera = false;
+    const props = { route: { params } } as unknown as SignedInScreenProps<'TASK_ADD_SCAN_SCREEN'>;
+    renderWithApp(<TaskAddScanScreen {...props} />, { client: serve().client });
+    await waitFor(() =>
+      expect(screen.getByTestId('camera-reason')).toHaveTextContent('No camera found on this device'),
+    );
+    expect(screen.getByText('Scan Code')).toBeTruthy();
+    expect(mockCamera.current).toBeUndefined();
+    expect(screen.queryByTestId('scan-manual') !== null).toBe(manual);
+    fireEvent.press(screen.getByTestId('header-back'));
+    expect(mockNavigation.goBack).toHaveBeenCalled();
+  });
+
+  it('a live view that cannot start gives way to the reason and the manual entry', async () => {
+    await show(undefined);
+    act(() => mockCamera.current?.onError('NotReadableError'));
+    await waitFor(() =>
+      expect(screen.getByTestId('camera-reason')).toHaveTextContent('The camera could not be started'),
+    );
+    expect(screen.getByTestId('scan-manual')).toBeTruthy();
   });
 });

@@ -3,7 +3,7 @@ import { useFocusEffect, useIsFocused, useNavigation } from '@react-navigation/n
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useGetLabelInformations } from '@/api/labels/useGetLabelInformations';
 import { LOGIN_STACK } from '@/app/navigation/screens';
@@ -11,9 +11,11 @@ import type { SignedInScreenProps, SignedInStackParamList } from '@/app/navigati
 import { allLogger } from '@/app/logging';
 import { scanItemsIdVar } from '@/app/state/vars';
 import { palette } from '@/app/theme';
+import { CameraUnavailable } from '@/components/camera/CameraUnavailable';
+import { useCameraAccess } from '@/components/camera/useCameraAccess';
 import { CustomHeader, CustomText, useCustomToast } from '@/components/common';
 
-import { cameraAvailable, requestScanPermission } from './cameraAccess';
+import { requestScanPermission } from './cameraAccess';
 import { createScanLock } from './logic/scanLock';
 import { labelsOfMode, scanCount, scanModeOf } from './logic/scanMode';
 import { ScannerCamera } from './ScannerCamera';
@@ -40,8 +42,7 @@ export function TaskAddScanScreen({ route }: SignedInScreenProps<'TASK_ADD_SCAN_
   const countText = `${t('Scan Items')}: ${scanned}/${total}`;
   const detailText = `${t('Detail')} >`;
 
-  const [available, setAvailable] = useState<boolean | null>(null);
-  const [permission, setPermission] = useState('');
+  const { state: camera, mountFailed } = useCameraAccess(requestScanPermission);
   const [paused, setPaused] = useState(false);
   const [manualOpened, setManualOpened] = useState(false);
   const [busy, setBusy] = useState(false);
@@ -84,17 +85,6 @@ export function TaskAddScanScreen({ route }: SignedInScreenProps<'TASK_ADD_SCAN_
   );
   useEffect(() => () => lock.dispose(), [lock]);
 
-  useEffect(() => {
-    let live = true;
-    cameraAvailable().then((yes) => live && setAvailable(yes));
-    requestScanPermission()
-      .then((status) => live && setPermission(status))
-      .catch(() => live && setPermission('undetermined'));
-    return () => {
-      live = false;
-    };
-  }, []);
-
   useFocusEffect(
     useCallback(() => {
       setPaused(false);
@@ -110,14 +100,6 @@ export function TaskAddScanScreen({ route }: SignedInScreenProps<'TASK_ADD_SCAN_
     [lock],
   );
 
-  if (!available) {
-    return (
-      <View style={styles.busy} testID="scan-busy">
-        <ActivityIndicator size="large" color={palette.brand} />
-      </View>
-    );
-  }
-
   const openManual = () => {
     setManualOpened(true);
     navigation.navigate(LOGIN_STACK.TASK_ADD_MANUAL_SCREEN);
@@ -129,23 +111,49 @@ export function TaskAddScanScreen({ route }: SignedInScreenProps<'TASK_ADD_SCAN_
       ...(mode.kind === 'delivery' ? { title: DELIVERED_LIST_TITLE } : {}),
     });
 
+  const manualLink =
+    mode.kind === 'assign' ? (
+      <Pressable onPress={openManual} accessibilityRole="link" testID="scan-manual">
+        <CustomText weight="medium" style={styles.manual}>
+          {t('Enter Code Manually')}
+        </CustomText>
+      </Pressable>
+    ) : null;
+  const header = (
+    <CustomHeader
+      showBackButton
+      showTorch={camera.kind === 'live'}
+      emitToggleTorch={() => setTorch((on) => !on)}
+      headerItem={t('Scan Code')}
+    />
+  );
+
+  // Without a camera the driver can still leave, or type the code.
+  if (camera.kind !== 'live') {
+    return (
+      <View style={styles.page} testID="scan-screen">
+        {header}
+        <CameraUnavailable state={camera}>{camera.kind === 'unavailable' ? manualLink : null}</CameraUnavailable>
+        {toast}
+      </View>
+    );
+  }
+
   return (
     <View style={styles.page} testID="scan-screen">
-      {permission !== '' && focused ? (
+      {focused ? (
         <ScannerCamera
           scanning={!paused && !manualOpened}
           torch={torch}
           onCode={onCode}
-          onError={(error) => log.error('camera err: ', error)}
+          onError={(error) => {
+            log.error('camera err: ', error);
+            mountFailed(String(error));
+          }}
         />
       ) : null}
       <ScanWindow busy={busy} />
-      <CustomHeader
-        showBackButton
-        showTorch
-        emitToggleTorch={() => setTorch((on) => !on)}
-        headerItem={t('Scan Code')}
-      />
+      {header}
       <View style={styles.hints} pointerEvents="box-none">
         <CustomText weight="medium" style={styles.hint}>
           {t('Place the code inside the area')}
@@ -153,15 +161,7 @@ export function TaskAddScanScreen({ route }: SignedInScreenProps<'TASK_ADD_SCAN_
         <CustomText style={styles.hintSmall}>{t('Scanning will start automatically')}</CustomText>
       </View>
       <View style={styles.bottom}>
-        {mode.kind === 'assign' ? (
-          <Pressable onPress={openManual} accessibilityRole="link" testID="scan-manual">
-            <CustomText weight="medium" style={styles.manual}>
-              {t('Enter Code Manually')}
-            </CustomText>
-          </Pressable>
-        ) : (
-          <View style={styles.manualPlace} />
-        )}
+        {manualLink ?? <View style={styles.manualPlace} />}
         <View style={styles.bar}>
           <CustomText weight="medium" style={styles.barText} testID="scan-count">
             {countText}
@@ -180,7 +180,6 @@ export function TaskAddScanScreen({ route }: SignedInScreenProps<'TASK_ADD_SCAN_
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: palette.black },
-  busy: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: palette.surface },
   hints: { alignItems: 'center', paddingTop: 16, paddingHorizontal: 16, gap: 4 },
   hint: { color: palette.surface, fontSize: 16, textAlign: 'center' },
   hintSmall: { color: palette.surface, fontSize: 12, textAlign: 'center' },

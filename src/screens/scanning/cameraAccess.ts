@@ -1,4 +1,4 @@
-import { Camera, CameraView } from 'expo-camera';
+import { Camera } from 'expo-camera';
 import { Linking } from 'react-native';
 
 /**
@@ -17,9 +17,4 @@ export async function requestScanPermission(): Promise<string> {
     }
   }
   return answer.status;
-}
-
-/** Whether the device has a camera to scan with; an unanswerable question counts as yes. */
-export function cameraAvailable(): Promise<boolean> {
-  return CameraView.isAvailableAsync().catch(() => true);
 }
