@@ -7,6 +7,7 @@ import type { Page, Request } from 'playwright-core';
 import appConfig from '../app.config';
 import { FIND_ALL_FREELANCE_DRIVER_INCENTIVE, FIND_DRIVER_TASK_INCENTIVES_TABLE } from '../src/api/earnings/documents';
 import {
+  eventually,
   graphql,
   loginButton,
   newPage,
@@ -34,6 +35,9 @@ const now = new Date();
 const TODAY = dayText(now);
 const FIRST = dayText(new Date(now.getFullYear(), now.getMonth(), 1));
 const SECOND = dayText(new Date(now.getFullYear(), now.getMonth(), 2));
+// A day ahead in this month (the picker shows it under today's month), when there is one.
+const AHEAD = Math.min(now.getDate() + 3, new Date(now.getFullYear(), now.getMonth() + 1, 0).getDate());
+const AHEAD_DAY = dayText(new Date(now.getFullYear(), now.getMonth(), AHEAD));
 
 interface Payout {
   display_total_incentive: string;
@@ -159,8 +163,7 @@ describe('profile', () => {
     await page.context().close();
   });
 
-  test('a range picked on the payout screen is asked for and shown; the profile resets it to this month', {
-    // Picking the 2nd must start a range that ends today.
+  test('one day picked on the payout screen is that day to that day, asked for and shown; the profile resets it to this month', {
     skip: now.getDate() < 2 ? 'the 2nd of this month is still ahead' : false,
   }, async () => {
     const { page, errors } = await openProfile('freelancer');
@@ -169,18 +172,39 @@ describe('profile', () => {
     await page.getByTestId('payout-range').waitFor();
 
     await page.getByTestId('payout-range-button').click();
-    // A start alone ends the range today.
     await pickDay(page, 2);
     await page.getByRole('button', { name: 'Save' }).click();
 
-    const range = await payoutOf(SECOND, TODAY);
-    await page.getByText(`${shown(SECOND)} - ${shown(TODAY)}`).waitFor();
+    const range = await payoutOf(SECOND, SECOND);
+    await page.getByText(`${shown(SECOND)} - ${shown(SECOND)}`).waitFor();
     await page.getByTestId('payout-total').getByText(`Total: ${range.display_total_incentive}`).waitFor();
-    assert.deepEqual(asked.at(-1), { start: SECOND, end: TODAY });
+    assert.deepEqual(asked.at(-1), { start: SECOND, end: SECOND });
 
     await page.getByTestId('header-back').click();
     await page.getByTestId('view-more').click();
     await page.getByText(`${shown(FIRST)} - ${shown(TODAY)}`).waitFor();
+    assert.deepEqual(pageErrors(errors), []);
+    await page.context().close();
+  });
+
+  test('one day ahead picked alone never makes a backwards range', {
+    skip: AHEAD_DAY === TODAY ? 'no day left ahead in this month' : false,
+  }, async () => {
+    const { page, errors } = await openProfile('freelancer');
+    const asked = watchPayoutRequests(page);
+    await page.getByTestId('view-more').click();
+    await page.getByTestId('payout-range').waitFor();
+
+    await page.getByTestId('payout-range-button').click();
+    await pickDay(page, AHEAD);
+    await page.getByRole('button', { name: 'Save' }).click();
+
+    await page.getByText(`${shown(AHEAD_DAY)} - ${shown(AHEAD_DAY)}`).waitFor();
+    await eventually(async () => asked.length > 0, 'the payout asked for the picked day');
+    assert.deepEqual(asked.at(-1), { start: AHEAD_DAY, end: AHEAD_DAY });
+    // The server answers the day (no paid jobs yet) instead of refusing a range that ends before it starts.
+    const ahead = await payoutOf(AHEAD_DAY, AHEAD_DAY);
+    await page.getByTestId('payout-total').getByText(`Total: ${ahead.display_total_incentive}`).waitFor();
     assert.deepEqual(pageErrors(errors), []);
     await page.context().close();
   });
