@@ -201,6 +201,7 @@ describe('without a camera', () => {
 
   it('a live view that cannot start gives way to the reason and the manual entry', async () => {
     await show(undefined);
+    expectConsole('error', /camera err: {2}NotReadableError/);
     act(() => mockCamera.current?.onError('NotReadableError'));
     await waitFor(() =>
       expect(screen.getByTestId('camera-reason')).toHaveTextContent('The camera could not be started'),
