@@ -10,7 +10,7 @@ function memoryFiles() {
   let next = 0;
   const files: ProofFiles = {
     async writePicture(base64) {
-      const address = `mem://${++next}`;
+      const address = `mem-${++next}`;
       pictures.set(address, base64);
       return address;
     },
@@ -87,9 +87,9 @@ describe('proof store', () => {
     await store.save(5, [{ taskId: 7, uri: 'https://server/proof/1.jpg' }], []);
     expect(device.index().tasks).toEqual([]);
 
-    device.pictures.set('mem://orphan', 'NEVER_SENT');
+    device.pictures.set('mem-orphan', 'NEVER_SENT');
     await createProofStore(device.files).restore(5);
-    expect(device.pictures.has('mem://orphan')).toBe(false);
+    expect(device.pictures.has('mem-orphan')).toBe(false);
   });
 
   it('reads an unreadable record as empty', async () => {

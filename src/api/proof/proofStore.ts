@@ -2,7 +2,7 @@ import type { ProofImage, SignatureEntry } from '@/app/state/UserContext';
 
 import type { ProofFiles } from './proofFiles.types';
 
-/** One task's proof as kept on the device: addresses only, never the pictures themselves. */
+/** One task's proof as kept on the device: picture names only, never the pictures themselves. */
 export interface KeptTaskProof {
   driverId: number;
   taskId: number;
@@ -28,15 +28,32 @@ function isKept(value: unknown): value is KeptTaskProof {
     Number.isInteger(entry.driverId) &&
     Number.isInteger(entry.taskId) &&
     Array.isArray(entry.images) &&
-    entry.images.every((address) => typeof address === 'string') &&
+    entry.images.every((name) => typeof name === 'string') &&
     (entry.signature === null || typeof entry.signature === 'string')
   );
 }
 
-/** An unreadable or foreign index reads as empty, entry by entry. */
-function tasksOf(index: unknown): KeptTaskProof[] {
-  const tasks = (index as ProofIndex | null)?.tasks;
-  return Array.isArray(tasks) ? tasks.filter(isKept) : [];
+/**
+ * A picture's name as the index keeps it. Older indexes kept full file addresses, whose folder part
+ * an iOS update can change: only the last part still names the picture.
+ */
+const nameOf = (address: string) => address.slice(address.lastIndexOf('/') + 1);
+
+const namesOf = (task: KeptTaskProof) => [...task.images, ...(task.signature ? [task.signature] : [])];
+
+/**
+ * The kept tasks, or nothing when no index could be read (missing, unparsable or foreign): then no
+ * file may be swept, as none is known to be unnamed. A readable index drops bad entries one by one.
+ */
+async function readTasks(files: ProofFiles): Promise<KeptTaskProof[] | null> {
+  const index: unknown = await files.readIndex().catch(() => undefined);
+  const tasks = (index as ProofIndex | null | undefined)?.tasks;
+  if (!Array.isArray(tasks)) return null;
+  return tasks.filter(isKept).map((task) => ({
+    ...task,
+    images: task.images.map(nameOf),
+    signature: task.signature === null ? null : nameOf(task.signature),
+  }));
 }
 
 /** Pictures made on this device: those already on the server carry no base64 and need no keeping. */
@@ -53,10 +70,10 @@ export interface ProofStore {
 
 /**
  * The device's proof keeper. Writes run one after another, so a later state never lands before an
- * earlier one. A picture is written once: the record entry it came from remembers its address.
+ * earlier one. A picture is written once: the record entry it came from remembers its name.
  */
 export function createProofStore(files: ProofFiles): ProofStore {
-  const addresses = new WeakMap<object, string>();
+  const names = new WeakMap<object, string>();
   let queue: Promise<unknown> = Promise.resolve();
   const serial = <T>(work: () => Promise<T>): Promise<T> => {
     const next = queue.then(work);
@@ -64,38 +81,42 @@ export function createProofStore(files: ProofFiles): ProofStore {
     return next;
   };
 
-  async function addressOf(entry: object, base64: string, uri?: string): Promise<string> {
-    const known = addresses.get(entry);
+  async function nameFor(entry: object, base64: string, uri?: string): Promise<string> {
+    const known = names.get(entry);
     if (known) return known;
-    const address = await files.writePicture(base64, uri);
-    addresses.set(entry, address);
-    return address;
+    const name = await files.writePicture(base64, uri);
+    names.set(entry, name);
+    return name;
   }
 
   return {
     restore: (driverId) =>
       serial(async () => {
-        const tasks = tasksOf(await files.readIndex());
-        // Files no record names (a photo taken but never sent, a write cut short) are swept away.
-        const named = new Set(tasks.flatMap((task) => [...task.images, ...(task.signature ? [task.signature] : [])]));
-        for (const address of await files.listPictures()) {
-          if (!named.has(address)) await files.removePicture(address);
+        const read = await readTasks(files);
+        const tasks = read ?? [];
+        // Files no record names (a photo taken but never sent, a write cut short) are swept away,
+        // name against name, and only when there was an index to read.
+        if (read) {
+          const named = new Set(tasks.flatMap(namesOf));
+          for (const name of await files.listPictures()) {
+            if (!named.has(nameOf(name))) await files.removePicture(name);
+          }
         }
         const images: ProofImage[] = [];
         const signatures: SignatureEntry[] = [];
         for (const task of tasks.filter((entry) => entry.driverId === driverId)) {
-          for (const address of task.images) {
-            const picture = await files.readPicture(address);
+          for (const name of task.images) {
+            const picture = await files.readPicture(name);
             if (!picture) continue;
             const image: ProofImage = { taskId: task.taskId, uri: picture.uri, base64: picture.base64 };
-            addresses.set(image, address);
+            names.set(image, name);
             images.push(image);
           }
           if (task.signature) {
             const picture = await files.readPicture(task.signature);
             if (picture) {
               const entry: SignatureEntry = { taskId: task.taskId, signature: picture.base64 };
-              addresses.set(entry, task.signature);
+              names.set(entry, task.signature);
               signatures.push(entry);
             }
           }
@@ -105,7 +126,8 @@ export function createProofStore(files: ProofFiles): ProofStore {
 
     save: (driverId, images, signatures) =>
       serial(async () => {
-        const before = tasksOf(await files.readIndex());
+        // An index that cannot be read names nothing to keep or to remove: the new one starts afresh.
+        const before = (await readTasks(files)) ?? [];
         const taskIds = new Set<number>();
         for (const image of images) if (isLocal(image)) taskIds.add(image.taskId);
         for (const entry of signatures) taskIds.add(entry.taskId);
@@ -113,19 +135,19 @@ export function createProofStore(files: ProofFiles): ProofStore {
         for (const taskId of taskIds) {
           const kept: string[] = [];
           for (const image of images) {
-            if (image.taskId === taskId && isLocal(image)) kept.push(await addressOf(image, image.base64, image.uri));
+            if (image.taskId === taskId && isLocal(image)) kept.push(await nameFor(image, image.base64, image.uri));
           }
           const entry = signatures.find((candidate) => candidate.taskId === taskId);
-          const signature = entry ? await addressOf(entry, entry.signature) : null;
+          const signature = entry ? await nameFor(entry, entry.signature) : null;
           mine.push({ driverId, taskId, images: kept, signature });
         }
         const others = before.filter((task) => task.driverId !== driverId);
         await files.writeIndex({ version: 1, tasks: [...others, ...mine] } satisfies ProofIndex);
         // Only once the new index is written do the files it no longer names go.
-        const named = new Set(mine.flatMap((task) => [...task.images, ...(task.signature ? [task.signature] : [])]));
+        const named = new Set(mine.flatMap(namesOf));
         for (const task of before.filter((entry) => entry.driverId === driverId)) {
-          for (const address of [...task.images, ...(task.signature ? [task.signature] : [])]) {
-            if (!named.has(address)) await files.removePicture(address);
+          for (const name of namesOf(task)) {
+            if (!named.has(name)) await files.removePicture(name);
           }
         }
       }),
