@@ -5,6 +5,8 @@ import type { QueueBlobs } from './queueBlobs.types';
 // In the documents folder, which the system never clears.
 const folder = () => new Directory(Paths.document, 'offline-queue');
 const SUFFIX = '.json';
+// A text is written here first and then moved over its key's file.
+const NEXT_SUFFIX = '.next';
 
 // Keys are made by the queue itself; anything else is refused rather than used as a path.
 function fileOf(key: string): File {
@@ -18,7 +20,7 @@ export const queueBlobs = {
     if (!dir.exists) dir.create({ intermediates: true });
     const target = fileOf(key);
     // Written beside and moved over, so a crash mid-write never leaves half a file under the key.
-    const next = new File(dir, `${key}.next`);
+    const next = new File(dir, key + NEXT_SUFFIX);
     if (next.exists) next.delete();
     next.create();
     next.write(text);
@@ -39,9 +41,12 @@ export const queueBlobs = {
   async list() {
     const dir = folder();
     if (!dir.exists) return [];
-    return dir
-      .list()
-      .filter((entry): entry is File => entry instanceof File && entry.name.endsWith(SUFFIX))
-      .map((file) => file.name.slice(0, -SUFFIX.length));
+    const files = dir.list().filter((entry): entry is File => entry instanceof File);
+    // The queue lists its blobs only in the sweep of its load, which runs behind every write it
+    // started: a ".next" file then is a write a kill cut short, which nothing will ever name.
+    for (const file of files) {
+      if (file.name.endsWith(NEXT_SUFFIX)) file.delete();
+    }
+    return files.filter((file) => file.name.endsWith(SUFFIX)).map((file) => file.name.slice(0, -SUFFIX.length));
   },
 } satisfies QueueBlobs;
