@@ -1,25 +1,20 @@
 import type { InMemoryCache, NormalizedCacheObject } from '@apollo/client';
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import { CachePersistor } from 'apollo3-cache-persist';
 
 import { allLogger } from '@/app/logging';
 import { todayText } from '@/lib/time/time';
 
+import { cacheStorage } from './cacheStorage';
+import type { RawStorage } from './cacheStorage.types';
 import { heldMutationsVar } from './offline/heldMutations';
 import { type BoundRules, boundSavedCache } from './persistCacheBound';
 
-/** Raw storage key of the saved cache (not a LocalStorage key, so not in the registry). */
+/** Key of the saved cache (not a LocalStorage key, so not in the registry): a file on phones, a raw key on the web. */
 export const CACHE_STORAGE_KEY = 'apollo-cache-persist';
 /** The saved copy is kept under this many characters by leaving out the oldest days. */
 export const MAX_PERSISTED_CACHE_CHARS = 5 * 1024 * 1024;
 /** Cache changes are gathered for this long before one save. */
 export const PERSIST_DEBOUNCE_MS = 1000;
-
-export interface RawStorage {
-  getItem(key: string): Promise<string | null>;
-  setItem(key: string, value: string): Promise<void>;
-  removeItem(key: string): Promise<void>;
-}
 
 const log = allLogger('Cache_Persist');
 
@@ -36,7 +31,7 @@ const defaultRules = (): BoundRules => ({
  */
 export function createCachePersistor(
   cache: InMemoryCache,
-  storage: RawStorage = AsyncStorage,
+  storage: RawStorage = cacheStorage,
   options: { debounce?: number; maxSize?: number; rules?: () => BoundRules } = {},
 ): CachePersistor<NormalizedCacheObject> {
   const maxSize = options.maxSize ?? MAX_PERSISTED_CACHE_CHARS;
