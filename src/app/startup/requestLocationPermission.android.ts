@@ -6,13 +6,14 @@ import type { RequestLocationPermission } from './requestLocationPermission.type
 
 const log = consoleLogger('Startup');
 
+// Fine is the one the app needs; Android asks for it together with coarse (some Android 12
+// versions ignore a request for fine alone), and the driver may still grant only coarse.
 export const requestLocationPermission = (async () => {
   try {
-    await PermissionsAndroid.request(PermissionsAndroid.PERMISSIONS.ACCESS_FINE_LOCATION, {
-      title: 'Location Permission',
-      message: 'Allow Location Permission.',
-      buttonPositive: 'OK',
-    });
+    await PermissionsAndroid.requestMultiple([
+      PermissionsAndroid.PERMISSIONS.ACCESS_FINE_LOCATION,
+      PermissionsAndroid.PERMISSIONS.ACCESS_COARSE_LOCATION,
+    ]);
   } catch (error) {
     log.warn('Location permission request failed', error);
   }
