@@ -9,7 +9,8 @@ import type { ExpoConfig } from 'expo/config';
 //   CRASH_REPORT_DSN        empty disables crash reporting
 //   PASSWORD_SALT           16 letters and digits shared with the server
 //   MAP_TILE_URL            tile template for the web map (empty: no tiles)
-//   GOOGLE_MAPS_ANDROID_API_KEY, GOOGLE_MAPS_IOS_API_KEY  Google map keys of the phone builds (empty: none)
+//   GOOGLE_MAPS_ANDROID_API_KEY, GOOGLE_MAPS_IOS_API_KEY  Google map keys of the phone builds (staging and
+//                           production need both; a development build without one shows no map)
 type AppEnv = 'production' | 'staging' | 'development';
 
 const env = process.env;
@@ -60,11 +61,24 @@ if (!/^[A-Za-z0-9]{16}$/.test(salt)) {
   throw new Error('PASSWORD_SALT must be 16 letters and digits');
 }
 
-// Google's map on the phones needs a key per platform; none is built in.
+// Google's map on the phones needs a key per platform; none is built in. Without one, Google's SDK
+// throws on Android when the map is made and iOS gets no Google pod: staging and production refuse
+// to build, and a development build shows a note in place of the map.
 const googleMaps = {
   androidGoogleMapsApiKey: env.GOOGLE_MAPS_ANDROID_API_KEY ?? '',
   iosGoogleMapsApiKey: env.GOOGLE_MAPS_IOS_API_KEY ?? '',
 };
+if (appEnv !== 'development') {
+  const missing = [
+    ['GOOGLE_MAPS_ANDROID_API_KEY', googleMaps.androidGoogleMapsApiKey],
+    ['GOOGLE_MAPS_IOS_API_KEY', googleMaps.iosGoogleMapsApiKey],
+  ].flatMap(([name, key]) => (key.trim() === '' ? [name] : []));
+  if (missing.length > 0) {
+    throw new Error(
+      `The ${appEnv} build needs both Google Maps keys (the phone map cannot work without them); set ${missing.join(' and ')}`,
+    );
+  }
+}
 
 const version = '1.0.0';
 const buildNumber = Number(env.APP_BUILD_NUMBER ?? 1);
@@ -139,6 +153,10 @@ const config: ExpoConfig = {
     crashReportDsn: env.CRASH_REPORT_DSN ?? '',
     passwordSalt: salt,
     mapTileUrl: env.MAP_TILE_URL ?? '',
+    googleMapsKeys: {
+      android: googleMaps.androidGoogleMapsApiKey.trim() !== '',
+      ios: googleMaps.iosGoogleMapsApiKey.trim() !== '',
+    },
     // No Expo Router here (React Navigation): naming the folder the CLI would guess anyway keeps
     // it from announcing src/app as a router root on every start and export.
     router: { root: 'src/app' },

@@ -29,6 +29,21 @@ jest.mock('expo-secure-store', () => {
 jest.mock('react-native-maps', () => require('./src/components/map/testing/reactNativeMapsMock'));
 // Icon fonts count as loaded: otherwise every icon redraws when its font "arrives", outside act().
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
+// The phone builds under test carry their Google Maps keys, as every staging or production build
+// must; a test of a development build without them gives its own build settings.
+jest.mock('expo-constants', () => {
+  const actual = jest.requireActual('expo-constants');
+  const Constants = actual.default;
+  const withKeys = Object.create(Constants, {
+    expoConfig: {
+      get: () => ({
+        ...Constants.expoConfig,
+        extra: { ...Constants.expoConfig?.extra, googleMapsKeys: { android: true, ios: true } },
+      }),
+    },
+  });
+  return { ...actual, __esModule: true, default: withKeys };
+});
 
 // The language instance starts with English when the app's code loads, before any screen.
 require('./src/app/i18n');

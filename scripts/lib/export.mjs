@@ -44,6 +44,9 @@ export const BUNDLE_SETTINGS = [
   'CRASH_REPORT_DSN',
   'PASSWORD_SALT',
   'MAP_TILE_URL',
+  // Only whether each is set reaches the bundle (the map screen shows a note without one).
+  'GOOGLE_MAPS_ANDROID_API_KEY',
+  'GOOGLE_MAPS_IOS_API_KEY',
 ];
 
 const STAMP = '.build-stamp';

@@ -17,6 +17,8 @@ export interface AppExtra {
   crashReportDsn?: string;
   passwordSalt?: string;
   mapTileUrl?: string;
+  /** Which phone builds carry their Google Maps key (the keys themselves stay in the native projects). */
+  googleMapsKeys?: { android: boolean; ios: boolean };
 }
 
 export function appExtra(): AppExtra {
