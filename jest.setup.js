@@ -30,19 +30,10 @@ jest.mock('react-native-maps', () => require('./src/components/map/testing/react
 // Icon fonts count as loaded: otherwise every icon redraws when its font "arrives", outside act().
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
 // The phone builds under test carry their Google Maps keys, as every staging or production build
-// must; a test of a development build without them gives its own build settings.
-jest.mock('expo-constants', () => {
-  const actual = jest.requireActual('expo-constants');
-  const Constants = actual.default;
-  const withKeys = Object.create(Constants, {
-    expoConfig: {
-      get: () => ({
-        ...Constants.expoConfig,
-        extra: { ...Constants.expoConfig?.extra, googleMapsKeys: { android: true, ios: true } },
-      }),
-    },
-  });
-  return { ...actual, __esModule: true, default: withKeys };
+// must; a test of a build without them gives its own settings.
+jest.mock('./src/app/config/appExtra', () => {
+  const actual = jest.requireActual('./src/app/config/appExtra');
+  return { ...actual, appExtra: () => ({ googleMapsKeys: { android: true, ios: true }, ...actual.appExtra() }) };
 });
 
 // The language instance starts with English when the app's code loads, before any screen.

@@ -1,3 +1,4 @@
+// biome-ignore lint/correctness/useReactNativePlatformComponents: the test of the Android file
 import { PermissionsAndroid } from 'react-native';
 
 import { requestLocationPermission } from './requestLocationPermission.android';
