@@ -6,9 +6,7 @@ import { createYoga } from 'graphql-yoga';
 import { AdminError, isAdmin, routeAdmin } from './admin/routes';
 import { DEFAULT_THROTTLE, LoginThrottle, type ThrottleOptions } from './auth/throttle';
 import { openDatabase } from './db/open';
-import { keptTasks } from './db/taskStore';
 import { isoUtc } from './domain/time';
-import { CompiledQueries, compiledReads } from './graphql/compiled';
 import { type FaultHooks, makeContext, type RequestContext, type ServerState } from './graphql/context';
 import { guardPlugins, reusePreparedRequest } from './graphql/guard/plugins';
 import { loadAppDocuments, TrustedDocuments } from './graphql/guard/trustedDocuments';
@@ -20,9 +18,7 @@ import { createGraphQLRoute, noteResult, type YogaServerContext } from './http/g
 import { pruneIdempotency } from './http/idempotency';
 import { INCENTIVE_PAGE_PATH, renderIncentivePage } from './http/incentivePage';
 import { sendGraphQLError, sendJson, sendText } from './http/respond';
-import { DirectReads } from './http/directReads';
 import { ResponseCache } from './http/responseCache';
-import { TaskFragments } from './http/taskFragments';
 import { DEFAULT_STORAGE_QUOTA_BYTES } from './media/quota';
 import { loadOrCreateTokenSecret } from './secrets';
 import { needsSeed, seedDemo } from './seed/seed';
@@ -77,8 +73,6 @@ export interface StartOptions {
   storageQuotaBytes?: number;
   /** Keep the answers of reads until the next write (on by default). */
   responseCache?: boolean;
-  /** Run reads compiled by graphql-jit (on by default). */
-  compiledExecution?: boolean;
   timeouts?: Partial<Timeouts>;
   /** Largest answer sent (a test seam; the default is far above a year of the task list). */
   maxAnswerBytes?: number;
@@ -129,7 +123,6 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
     if (logErrors) console.warn(line);
   };
   const schema = buildSchema();
-  const queries = options.compiledExecution === false ? undefined : new CompiledQueries(schema);
   const yoga = createYoga<YogaServerContext, RequestContext>({
     schema,
     graphqlEndpoint: '/graphql',
@@ -139,25 +132,13 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
     logging: logErrors ? 'error' : false,
     // Details only when asked for: NODE_ENV=development alone must not send stacks to clients.
     maskedErrors: { isDev: options.debugErrors ?? false },
-    plugins: [
-      reusePreparedRequest,
-      ...guardPlugins({ introspection: options.introspection ?? false }),
-      ...(queries ? compiledReads(queries) : []),
-      noteResult,
-    ],
+    plugins: [reusePreparedRequest, ...guardPlugins({ introspection: options.introspection ?? false }), noteResult],
     context: ({ request, clientAddress, idempotency, caller }) =>
       makeContext(state, request.headers.get('authorization'), clientAddress, idempotency, caller),
   });
   const cache = options.responseCache === false ? undefined : new ResponseCache(db);
   const handleGraphQL = createGraphQLRoute({
     cache,
-    directReads:
-      queries &&
-      new DirectReads(
-        queries,
-        // Kept pieces of answers: off with the response cache, so every read is then encoded afresh.
-        cache && { fragments: new TaskFragments(schema), kept: () => keptTasks(db, state.fileUrl) },
-      ),
     state,
     yoga,
     schema,

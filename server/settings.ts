@@ -42,6 +42,5 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): StartOpti
     debugErrors: flag(env.DEBUG_ERRORS, false),
     storageQuotaBytes: megabytes(env.STORAGE_QUOTA_MB),
     responseCache: flag(env.RESPONSE_CACHE, true),
-    compiledExecution: flag(env.GRAPHQL_JIT, true),
   };
 }

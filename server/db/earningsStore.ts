@@ -10,7 +10,7 @@ export function paidJobs(db: Db, driverId: number, start: string, end: string, f
     `SELECT t.id, j.job_no, j.company_name, j.delivery_date, j.delivery_type,
               COALESCE(j.driver_incentive, 0) AS amount
        FROM tasks t JOIN jobs j ON j.id = t.job_id JOIN task_statuses s ON s.id = t.status_id
-       WHERE t.driver_id = ? AND j.delivery_date BETWEEN ? AND ? AND s.name IN (?, ?)
+       WHERE t.driver_id = ? AND t.delivery_date BETWEEN ? AND ? AND s.name IN (?, ?)
          AND j.no_incentive = 0 AND (? = 0 OR t.is_freelance = 1)
        ORDER BY j.delivery_date DESC, j.delivery_time_from, t.id`,
   ).all(

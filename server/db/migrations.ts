@@ -220,4 +220,26 @@ export const MIGRATIONS: readonly string[] = [
     PRIMARY KEY (driver_id, key)
   );
   `,
+  // A task's day beside its driver, so a driver's days are one index range whatever the table sizes. The
+  // database keeps it equal to the job's day: set on insert, moved with the job, and refused otherwise.
+  `
+  ALTER TABLE tasks ADD COLUMN delivery_date TEXT;
+  UPDATE tasks SET delivery_date = (SELECT delivery_date FROM jobs WHERE jobs.id = tasks.job_id);
+  DROP INDEX tasks_by_driver;
+  CREATE INDEX tasks_by_driver_day ON tasks(driver_id, delivery_date);
+
+  CREATE TRIGGER tasks_day_on_insert AFTER INSERT ON tasks BEGIN
+    UPDATE tasks SET delivery_date = (SELECT delivery_date FROM jobs WHERE id = NEW.job_id) WHERE id = NEW.id;
+  END;
+  CREATE TRIGGER tasks_day_on_job AFTER UPDATE OF job_id ON tasks BEGIN
+    UPDATE tasks SET delivery_date = (SELECT delivery_date FROM jobs WHERE id = NEW.job_id) WHERE id = NEW.id;
+  END;
+  CREATE TRIGGER tasks_day_follows_job AFTER UPDATE OF delivery_date ON jobs BEGIN
+    UPDATE tasks SET delivery_date = NEW.delivery_date WHERE job_id = NEW.id;
+  END;
+  CREATE TRIGGER tasks_day_is_the_jobs BEFORE UPDATE OF delivery_date ON tasks
+    WHEN NEW.delivery_date IS NOT (SELECT delivery_date FROM jobs WHERE id = NEW.job_id) BEGIN
+    SELECT RAISE(ABORT, 'a task''s delivery_date is its job''s');
+  END;
+  `,
 ];

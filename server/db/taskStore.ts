@@ -1,6 +1,5 @@
 import type { Db } from './open';
 import { allRows, sql } from './statements';
-import { TaskModelCache } from './taskModelCache';
 
 export interface LatLng {
   lat: number | string;
@@ -165,49 +164,9 @@ function groupBy<T extends Record<K, number>, K extends string>(rows: T[], key: 
   return map;
 }
 
-const kept = new WeakMap<Db, TaskModelCache<TaskModel> | null>();
-
-function keptModels(db: Db): TaskModelCache<TaskModel> | undefined {
-  let cache = kept.get(db);
-  if (cache === undefined) {
-    cache = TaskModelCache.open<TaskModel>(db) ?? null;
-    kept.set(db, cache);
-  }
-  return cache ?? undefined;
-}
-
-/**
- * Full task records for the given ids, in the given order. Records are kept between calls and read again
- * only for the tasks written since, so a list after one write reads one task. The records handed out are
- * shared: callers only read them.
- */
+/** Full task records for the given ids, in the given order, with a fixed number of statements. */
 export function loadTasks(db: Db, ids: readonly number[], fileUrl: FileUrl): TaskModel[] {
   if (ids.length === 0) return [];
-  const cache = keptModels(db);
-  // The file links carry the public address, which is settled only once the server listens.
-  if (!cache?.refresh(fileUrl('', ''))) return readTasks(db, ids, fileUrl);
-  const missing = ids.filter((id) => cache.get(id) === undefined);
-  if (missing.length > 0) for (const task of readTasks(db, missing, fileUrl)) cache.set(task.id, task);
-  const tasks: TaskModel[] = [];
-  for (const id of ids) {
-    const task = cache.get(id);
-    if (task) tasks.push(task);
-  }
-  return tasks;
-}
-
-/**
- * A reader of the kept records as last committed (brought up to date first); undefined when none are
- * kept. Only for answers built in the same synchronous stretch as the read that loaded them.
- */
-export function keptTasks(db: Db, fileUrl: FileUrl): ((id: number) => TaskModel | undefined) | undefined {
-  const cache = keptModels(db);
-  if (!cache?.refresh(fileUrl('', ''))) return undefined;
-  return (id) => cache.get(id);
-}
-
-/** Reads full task records for the given ids, in the given order, with a fixed number of queries. */
-function readTasks(db: Db, ids: readonly number[], fileUrl: FileUrl): TaskModel[] {
   const idList = JSON.stringify(ids);
   const rows = allRows<TaskRow>(db, `${TASK_SELECT} WHERE t.id IN (SELECT value FROM json_each(?))`, idList);
   const jobList = JSON.stringify(rows.map((r) => r.job_id));

@@ -60,10 +60,17 @@ export const FAIL_REASONS: ReadonlyArray<{ id: number; name: string; active: boo
   { id: 8, name: 'Order Rejected', active: true },
   { id: 9, name: 'Canceled by Supplier', active: true },
   { id: 10, name: 'Vehicle Breakdown', active: false },
-  { id: 20, name: 'Other Reason', active: true },
 ];
 
-/** Reasons whose remark is mandatory: the two "Other Reason" ids, and any reason of that name. */
+/**
+ * Ids a failure may name besides the listed ones: the app also treats 20 as "Other Reason". Accepted and
+ * stored, never listed, so the driver's list shows the reason once.
+ */
+export const FAIL_REASON_ALIASES: ReadonlyArray<{ id: number; name: string; active: boolean }> = [
+  { id: 20, name: 'Other Reason', active: false },
+];
+
+/** Reasons whose remark is mandatory: both ids of "Other Reason", and any reason of that name. */
 export const OTHER_REASON_IDS: ReadonlySet<number> = new Set([7, 20]);
 export const OTHER_REASON_NAME = 'Other Reason';
 

@@ -4,10 +4,9 @@ import type { Plugin, YogaServerInstance } from 'graphql-yoga';
 import { countryToday } from '../db/countries';
 import { isoUtc } from '../domain/time';
 import { SERVER_MESSAGES } from '../domain/vocabulary';
-import { authenticate, type DriverRow, makeContext, type RequestContext, type ServerState } from '../graphql/context';
+import { authenticate, type DriverRow, type RequestContext, type ServerState } from '../graphql/context';
 import { operationCost } from '../graphql/guard/listCost';
 import type { TrustedDocuments } from '../graphql/guard/trustedDocuments';
-import type { DirectReads } from './directReads';
 import { MAX_BODY_BYTES, MAX_SMALL_BODY_BYTES, readBody } from './body';
 import { IdempotencyGate, type IdempotencyScope, isReplayable, isValidIdempotencyKey, saveAnswer } from './idempotency';
 import { type PreparedRequest, prepareRequest, type Refusal } from './prepare';
@@ -60,8 +59,6 @@ export interface GraphQLRouteOptions {
   maxAnswerBytes?: number;
   /** Answers of reads kept until the next write; undefined runs every read. */
   cache?: ResponseCache;
-  /** Runs reads Yoga already answered cleanly outside its pipeline; undefined sends every request through it. */
-  directReads?: DirectReads;
   log: (line: string) => void;
 }
 
@@ -112,7 +109,7 @@ export function createGraphQLRoute(options: GraphQLRouteOptions) {
   const maxAnswerBytes = options.maxAnswerBytes ?? MAX_ANSWER_BYTES;
   const gate = new IdempotencyGate(state.db);
 
-  const { cache, directReads } = options;
+  const { cache } = options;
 
   /** Reads the body within the caller's limit; answers a refusal itself and then returns undefined. */
   async function receive(
@@ -189,6 +186,11 @@ export function createGraphQLRoute(options: GraphQLRouteOptions) {
       res.setHeader('allow', 'POST');
       return sendGraphQLError(res, 405, 'Send GraphQL operations with POST', 'METHOD_NOT_ALLOWED');
     }
+    // Only JSON: a form or text/plain body is one a page elsewhere may send without asking first.
+    if (!isJsonType(req.headers['content-type'])) {
+      res.setHeader('connection', 'close');
+      return sendGraphQLError(res, 415, 'Send GraphQL operations as application/json', 'UNSUPPORTED_MEDIA_TYPE');
+    }
     const driver = authenticate(state, req.headers.authorization ?? null);
     const body = await receive(req, res, url, driver);
     if (!body) return;
@@ -252,25 +254,8 @@ export function createGraphQLRoute(options: GraphQLRouteOptions) {
     // Forgotten before the write starts and again once it is done, so no read taken mid-write survives.
     if (isMutation) cache?.invalidate();
     try {
-      const accept = req.headers.accept ?? '';
       const clientAddress = req.socket.remoteAddress ?? 'unknown';
-      const direct =
-        directReads && pureRead && driver
-          ? await directReads.run(
-              prepared,
-              accept,
-              makeContext(state, req.headers.authorization ?? null, clientAddress, undefined, driver),
-              driver.id,
-            )
-          : undefined;
-      let answer: Answer;
-      if (direct) {
-        answer = { status: 200, headers: direct.headers, bytes: direct.bytes, withoutErrors: true };
-      } else {
-        answer = await viaYoga(req, url, prepared, scope, clientAddress, driver);
-        if (directReads && pureRead && driver && answer.withoutErrors && answer.status === 200)
-          directReads.learn(prepared.document, accept, answer.headers);
-      }
+      const answer = await viaYoga(req, url, prepared, scope, clientAddress, driver);
       let { bytes, status, withoutErrors } = answer;
       if (bytes.length > maxAnswerBytes) {
         withoutErrors = false;
@@ -361,6 +346,12 @@ export const noteResult: Plugin<Record<string, unknown>, YogaServerContext> = {
       !(result as ExecutionResult).errors?.length;
   },
 };
+
+const JSON_TYPES = new Set(['application/json', 'application/graphql-response+json']);
+
+export function isJsonType(header: string | undefined): boolean {
+  return JSON_TYPES.has((header ?? '').split(';')[0].trim().toLowerCase());
+}
 
 function limitText(bytes: number): string {
   return bytes >= 1024 * 1024 ? `${Math.round(bytes / (1024 * 1024))} MB` : `${Math.round(bytes / 1024)} KB`;

@@ -1,6 +1,6 @@
 /** Reference data of the sandbox: the countries with everything that differs per country, and the fixed lookup rows. */
 import type { Db } from '../db/open';
-import { FAIL_REASONS, JOB_SUB_TYPES, LABEL_STATUS, TASK_STATUSES } from '../domain/vocabulary';
+import { FAIL_REASON_ALIASES, FAIL_REASONS, JOB_SUB_TYPES, LABEL_STATUS, TASK_STATUSES } from '../domain/vocabulary';
 import {
   type Area,
   CONTACT_PERSONS,
@@ -151,7 +151,7 @@ export function ensureReferenceData(db: Db): void {
   );
   upsert(
     'INSERT OR REPLACE INTO fail_reasons (id, name, active) VALUES (?, ?, ?)',
-    FAIL_REASONS.map((f) => [f.id, f.name, f.active ? 1 : 0]),
+    [...FAIL_REASONS, ...FAIL_REASON_ALIASES].map((f) => [f.id, f.name, f.active ? 1 : 0]),
   );
   upsert(
     'INSERT OR REPLACE INTO job_sub_types (id, name, code) VALUES (?, ?, ?)',

@@ -249,6 +249,34 @@ describe('the server under attack', () => {
   });
 });
 
+describe('bodies that are not JSON', () => {
+  let t: TestServer;
+  before(async () => {
+    t = await startTestServer();
+  });
+  after(() => t.close());
+
+  it('refuses them with 415 before reading them, so a page elsewhere cannot spend a sign-in budget', async () => {
+    const guess = JSON.stringify({
+      query: print(SIGN_IN),
+      variables: { identity: REGULAR.email, password: encodeTransportPassword('wrong-guess', SALT) },
+    });
+    for (const type of ['text/plain', 'text/plain;charset=UTF-8', 'application/x-www-form-urlencoded', '']) {
+      for (let i = 0; i < 6; i++) {
+        const answer = await rawPost(t.server.url, type ? { 'content-type': type } : {}, [Buffer.from(guess)]);
+        assert.equal(answer.status, 415, `${type || 'no type'}: HTTP ${answer.status}`);
+        assert.match(answer.text, /UNSUPPORTED_MEDIA_TYPE/);
+      }
+    }
+    // None of the 24 counted: the driver still signs in at once.
+    const signedIn = await t.gql<{ signIn: { id: number } | null }>(SIGN_IN, {
+      identity: REGULAR.email,
+      password: encodeTransportPassword(DEMO_PASSWORD, SALT),
+    });
+    assert.equal(signedIn.data?.signIn?.id, REGULAR.id, JSON.stringify(signedIn.errors));
+  });
+});
+
 describe('concurrent sign-in guesses', () => {
   let t: TestServer;
   before(async () => {

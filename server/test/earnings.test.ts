@@ -117,7 +117,7 @@ describe('earnings and settings', () => {
     clock -= 25 * 3600_000;
   });
 
-  it('lists the fail reasons, with both ids of "Other Reason"', async () => {
+  it('lists the fail reasons, "Other Reason" once under the id the app knows', async () => {
     const answer = await t.gql<{ allTaskFailReasons: { reasons: { id: number; name: string; active: boolean }[] } }>(
       ALL_TASK_FAIL_REASONS,
       {},
@@ -127,7 +127,7 @@ describe('earnings and settings', () => {
     const reasons = answer.data!.allTaskFailReasons.reasons;
     assert.deepEqual(
       reasons.filter((r) => r.name === 'Other Reason').map((r) => r.id),
-      [7, 20],
+      [7],
     );
     for (const name of [
       'OOS',

@@ -1,37 +1,20 @@
 import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, it } from 'node:test';
 import { addTypenameToDocument } from '@apollo/client/utilities';
-import { type DocumentNode, parse, print } from 'graphql';
+import { type DocumentNode, print } from 'graphql';
 import { GET_ENABLED_UPLOAD_FROM_GALLERY_CONFIG } from '../../src/api/config/documents';
-import { FIND_ALL_FREELANCE_DRIVER_INCENTIVE } from '../../src/api/earnings/documents';
-import { ASSIGN_JOB_BY_CODE, GET_LABEL_INFORMATIONS } from '../../src/api/labels/documents';
-import { GET_TASK_ORDER_SMART_ROUTING } from '../../src/api/routing/documents';
-import { ALL_TASK_FAIL_REASONS, ALL_TASKS_BY_DRIVER, START_DRIVER_TASK } from '../../src/api/tasks/documents';
-import { type RunningServer, type StartOptions, startServer } from '../app';
-import { issueToken } from '../auth/token';
+import { ASSIGN_JOB_BY_CODE } from '../../src/api/labels/documents';
+import { ALL_TASKS_BY_DRIVER, START_DRIVER_TASK } from '../../src/api/tasks/documents';
 import { openDatabase } from '../db/open';
 import { ResponseCache } from '../http/responseCache';
-import { TaskFragments } from '../http/taskFragments';
-import { DEMO_DRIVERS, seedDemo } from '../seed/seed';
-import { FREELANCER, REGULAR, SALT, signInAs, startTestServer, TOKEN_SECRET, type TestServer } from './harness';
+import { seedDemo } from '../seed/seed';
+import { FREELANCER, REGULAR, startTestServer, type TestServer } from './harness';
 
 // 23:59 in Jakarta (UTC+7) and 00:59 the next day in Singapore (UTC+8), on dates written out by hand.
 const NEAR_MIDNIGHT = Date.parse('2026-03-10T16:59:00Z');
 const JAKARTA_DAY = '2026-03-10';
 const SINGAPORE_DAY = '2026-03-11';
 const PUBLIC_URL = 'http://files.test';
-
-/** Counts the day lists built from kept task pieces, so a test knows that path ran. */
-const pieced = { count: 0 };
-const realAnswer = TaskFragments.prototype.answer;
-TaskFragments.prototype.answer = function countingAnswer(
-  this: TaskFragments,
-  ...args: Parameters<TaskFragments['answer']>
-) {
-  const answer = realAnswer.apply(this, args);
-  if (answer.kind === 'built') pieced.count++;
-  return answer;
-};
 
 /** Counts the answers the cache hands out, so a test knows a read was served from it. */
 const hits = { count: 0 };
@@ -210,201 +193,6 @@ describe('answers kept between writes', () => {
     assert.equal(statusOf(nextDay.body, job.id), undefined);
   });
 });
-
-describe('answers with every speed-up on and off', () => {
-  it('are the same bytes through writes and a local midnight: kept, run directly, built from pieces, and as graphql runs them', async () => {
-    let clock = NEAR_MIDNIGHT;
-    const now = () => clock;
-    const fast = await startTestServer({ now, publicUrl: PUBLIC_URL });
-    const others: RunningServer[] = [];
-    const alike = async (speedUps: StartOptions) => {
-      const server = await onSameData(fast, now, speedUps);
-      others.push(server);
-      return server;
-    };
-    try {
-      const plain = await alike({ responseCache: false, compiledExecution: false });
-      // Compiled and run outside Yoga, but nothing kept.
-      const direct = await alike({ responseCache: false });
-      const regular = (await signInAs(fast.server.url, REGULAR.email)).token;
-      const freelancer = (await signInAs(fast.server.url, FREELANCER.email)).token;
-      // A second freelancer of the same country: both see the day's open jobs.
-      const colleague = issueToken(DEMO_DRIVERS.colleague.id, TOKEN_SECRET, clock);
-      const openJob = await fast.admin.addTask({ date: JAKARTA_DAY, driverId: null, status: 'Unassigned' });
-      const ownTask = await fast.admin.addTask({ date: SINGAPORE_DAY, driverId: REGULAR.id, status: 'Assigned' });
-      const cases: [string, DocumentNode, unknown, string, accept?: string][] = [
-        ['day list', ALL_TASKS_BY_DRIVER, dayOf(REGULAR.id, SINGAPORE_DAY), regular],
-        // Other media types: JSON of the GraphQL-over-HTTP kind, and two that are not a bare JSON body.
-        ...(['application/graphql-response+json', 'text/event-stream', 'multipart/mixed'] as const).map(
-          (accept): [string, DocumentNode, unknown, string, string] => [
-            `day list as ${accept}`,
-            ALL_TASKS_BY_DRIVER,
-            dayOf(REGULAR.id, SINGAPORE_DAY),
-            regular,
-            accept,
-          ],
-        ),
-        ['freelancer day list', ALL_TASKS_BY_DRIVER, dayOf(FREELANCER.id, JAKARTA_DAY), freelancer],
-        ["colleague's day list", ALL_TASKS_BY_DRIVER, dayOf(DEMO_DRIVERS.colleague.id, JAKARTA_DAY), colleague],
-        [
-          'a week',
-          ALL_TASKS_BY_DRIVER,
-          { ...dayOf(REGULAR.id, SINGAPORE_DAY), end_delivery_date: '2026-03-17' },
-          regular,
-        ],
-        ['a page', ALL_TASKS_BY_DRIVER, { ...dayOf(REGULAR.id, SINGAPORE_DAY), page: 2, limit: 5 }, regular],
-        ['refused', ALL_TASKS_BY_DRIVER, dayOf(REGULAR.id, SINGAPORE_DAY), freelancer],
-        ['bad variable', ALL_TASKS_BY_DRIVER, { ...dayOf(REGULAR.id, SINGAPORE_DAY), bl_driver_id: 'x' }, regular],
-        ['unknown status', ALL_TASKS_BY_DRIVER, { ...dayOf(REGULAR.id, SINGAPORE_DAY), statuses: ['Nope'] }, regular],
-        ['fail reasons', ALL_TASK_FAIL_REASONS, {}, regular],
-        ['gallery', GET_ENABLED_UPLOAD_FROM_GALLERY_CONFIG, {}, regular],
-        ['labels', GET_LABEL_INFORMATIONS, { blDriverId: FREELANCER.id, deliveryDate: JAKARTA_DAY }, freelancer],
-        [
-          'routing',
-          GET_TASK_ORDER_SMART_ROUTING,
-          {
-            bl_driver_id: REGULAR.id,
-            start_delivery_date: SINGAPORE_DAY,
-            end_delivery_date: SINGAPORE_DAY,
-            driver_latitude: 1.3,
-            driver_longitude: 103.8,
-            driver_time: '09:00',
-          },
-          regular,
-        ],
-        [
-          'incentives',
-          FIND_ALL_FREELANCE_DRIVER_INCENTIVE,
-          { bl_driver_id: FREELANCER.id, start_delivery_date: '2026-02-01', end_delivery_date: JAKARTA_DAY },
-          freelancer,
-        ],
-      ];
-      /** Every case twice on each fast server, each answer as the plain server gives it; counts the clean JSON day lists. */
-      const agree = async (step: string) => {
-        let dayLists = 0;
-        for (const [name, doc, variables, token, accept] of cases) {
-          const reference = await post(plain.url, doc, variables, token, accept);
-          const json = reference.headers['content-type'].includes('json');
-          if (doc === ALL_TASKS_BY_DRIVER && json && !reference.body.includes('"errors"')) dayLists++;
-          for (const [which, url] of [
-            ['every speed-up', fast.server.url],
-            ['run directly', direct.url],
-          ]) {
-            const first = await post(url, doc, variables, token, accept);
-            const again = await post(url, doc, variables, token, accept);
-            assert.deepEqual(first, reference, `${step}, ${name}: ${which} agrees with the plain server`);
-            assert.deepEqual(again, reference, `${step}, ${name}: ${which} agrees again`);
-          }
-        }
-        return dayLists;
-      };
-      // Each step and how many day lists the fast server then answers afresh, from pieces ('all' after a write).
-      const steps: [string, () => Promise<unknown>, number | 'all'][] = [
-        ['first reads', async () => undefined, 'all'],
-        ['one task renamed', () => fast.admin.updateTask(ownTask.id, { companyName: 'Renamed Pte' }), 'all'],
-        ['a received quantity', () => fast.admin.updateItem(ownTask.items[0].id, { receivedQuantity: 1 }), 'all'],
-        [
-          'an open job taken by the colleague',
-          () => fast.admin.updateTask(openJob.id, { driverId: DEMO_DRIVERS.colleague.id, status: 'Assigned' }),
-          'all',
-        ],
-        [
-          'the job handed from the colleague to the freelancer',
-          () => fast.admin.updateTask(openJob.id, { driverId: FREELANCER.id }),
-          'all',
-        ],
-        [
-          'past midnight in Jakarta',
-          async () => {
-            clock = Date.parse('2026-03-10T17:01:00Z');
-          },
-          // The two Jakarta drivers' lists; the Singapore driver's day has not changed.
-          2,
-        ],
-      ];
-      for (const [i, [step, act, afresh]] of steps.entries()) {
-        await act();
-        const before = pieced.count;
-        const dayLists = await agree(step);
-        // Once the first reads proved the document, the fast server builds each day list it answers afresh from pieces.
-        if (i > 0)
-          assert.equal(pieced.count - before, afresh === 'all' ? dayLists : afresh, `${step}: lists from pieces`);
-      }
-    } finally {
-      for (const server of others) await server.close();
-      await fast.close();
-    }
-  });
-
-  it("are the same bytes for documents shaped unlike the app's, pieces or not (any document allowed)", async () => {
-    const now = () => NEAR_MIDNIGHT;
-    const fast = await startTestServer({ now, publicUrl: PUBLIC_URL, trustedDocuments: false });
-    let plain: RunningServer | undefined;
-    try {
-      plain = await onSameData(fast, now, { trustedDocuments: false, responseCache: false, compiledExecution: false });
-      const token = (await signInAs(fast.server.url, REGULAR.email)).token;
-      const task = await fast.admin.addTask({ date: SINGAPORE_DAY, driverId: REGULAR.id });
-      const head = 'query shaped($d: Int!, $day: String!';
-      const args = 'bl_driver_id: $d, start_delivery_date: $day, end_delivery_date: $day, statuses: []';
-      const shapes: [string, string][] = [
-        [
-          'a root key named twice, once through a fragment',
-          `${head}) { a: allTasksByDriver(${args}) { tasks { id } } a: allTasksByDriver(${args}) { ...More } }
-           fragment More on DriverTaskList { tasks { order_no job { company_name } } }`,
-        ],
-        [
-          'the list key named twice',
-          `${head}) { allTasksByDriver(${args}) { tasks { id } tasks { invoice_no job { company_name } } } }`,
-        ],
-        [
-          'the list under two keys',
-          `${head}) { allTasksByDriver(${args}) { t: tasks { id job { company_name } } tasks { status { name } } } }`,
-        ],
-        [
-          'a directive on a variable',
-          `${head}, $more: Boolean!) { allTasksByDriver(${args}) { tasks { id job @include(if: $more) { company_name } } } }`,
-        ],
-        [
-          'a fragment inside the entries',
-          `${head}) { allTasksByDriver(${args}) { total tasks { ...Entry } } }
-           fragment Entry on DriverTask { id job { company_name } }`,
-        ],
-      ];
-      for (const step of ['first reads', 'after a write']) {
-        if (step !== 'first reads') await fast.admin.updateTask(task.id, { companyName: 'Shaped Anew Pte' });
-        for (const [shape, text] of shapes) {
-          const variables = { d: REGULAR.id, day: SINGAPORE_DAY, ...(text.includes('$more') ? { more: true } : {}) };
-          const reference = await post(plain.url, parse(text), variables, token);
-          assert.doesNotMatch(reference.body, /"errors"/, shape);
-          for (let i = 0; i < 2; i++)
-            assert.deepEqual(
-              await post(fast.server.url, parse(text), variables, token),
-              reference,
-              `${step}: ${shape}`,
-            );
-        }
-      }
-    } finally {
-      await plain?.close();
-      await fast.close();
-    }
-  });
-});
-
-/** A second server on the same database file and clock, with other speed-ups. */
-function onSameData(fast: TestServer, now: () => number, options: StartOptions): Promise<RunningServer> {
-  return startServer({
-    port: 0,
-    dataDir: fast.dataDir,
-    seed: false,
-    now,
-    publicUrl: PUBLIC_URL,
-    tokenSecret: TOKEN_SECRET,
-    passwordSalt: SALT,
-    logErrors: false,
-    ...options,
-  });
-}
 
 /** The status name of a task in a day list's answer, or undefined when the task is not listed. */
 function statusOf(body: string, taskId: number): string | undefined {

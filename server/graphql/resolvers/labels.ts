@@ -80,7 +80,7 @@ export function getLabelInformations(
     `${LABEL_SELECT}
        JOIN tasks t ON t.job_id = j.id
        JOIN task_statuses s ON s.id = t.status_id
-       WHERE t.driver_id = ? AND j.delivery_date = ? AND s.name <> ?
+       WHERE t.driver_id = ? AND t.delivery_date = ? AND s.name <> ?
        ORDER BY j.delivery_time_from, l.job_id, l.id`,
   ).all(me.id, args.deliveryDate, TASK_STATUS.CANCELLED) as LabelRow[];
   return { data: rows.map(toLabel) };

@@ -5,6 +5,7 @@ import { taskFacts, type TaskFacts } from '../../db/taskStore';
 import { checkPicture, decodeImageDataUrl, extensionOf, type ImageMime } from '../../media/images';
 import { storedBytesOf } from '../../media/quota';
 import {
+  FAIL_REASON_ALIASES,
   FAIL_REASONS,
   OTHER_REASON_IDS,
   OTHER_REASON_NAME,
@@ -18,7 +19,7 @@ import { refuse } from '../errors';
 import { checkText, fieldKey, mutate, nowIso, reloadTask, todayOf } from './common';
 
 /**
- * The app sets no limit on the pictures of a completion (gallery picks are unbounded) and drops them
+ * The app sets no limit on the pictures of a completion (gallery picks are unbounded) and keeps them
  * after a refused call, so the request size limit is the real bound; this only stops floods of tiny files.
  */
 export const MAX_PROOF_IMAGES = 200;
@@ -50,8 +51,7 @@ function transition(ctx: RequestContext, facts: TaskFacts, from: TaskStatusName,
 export function heldTaskCount(ctx: RequestContext, driverId: number, day: string): number {
   const row = sql(
     ctx.state.db,
-    `SELECT COUNT(*) AS n FROM tasks t JOIN jobs j ON j.id = t.job_id
-       WHERE t.driver_id = ? AND j.delivery_date = ? AND t.status_id <> ?`,
+    'SELECT COUNT(*) AS n FROM tasks t WHERE t.driver_id = ? AND t.delivery_date = ? AND t.status_id <> ?',
   ).get(driverId, day, statusId(TASK_STATUS.CANCELLED)) as { n: number };
   return row.n;
 }
@@ -218,7 +218,7 @@ interface FailArgs {
 
 export function failDriverTask(_: unknown, args: FailArgs, ctx: RequestContext, info: GraphQLResolveInfo) {
   const me = assertSelf(ctx, args.driver_id);
-  const reason = FAIL_REASONS.find((r) => r.id === args.fail_reason_id);
+  const reason = [...FAIL_REASONS, ...FAIL_REASON_ALIASES].find((r) => r.id === args.fail_reason_id);
   if (!reason) throw refuse(`Unknown fail reason ${args.fail_reason_id}`);
   const remark = args.fail_remark ?? null;
   checkText(remark, 'fail_remark', MAX_REMARK);

@@ -42,7 +42,7 @@ export function taskOrderSmartRouting(_: unknown, args: RoutingArgs, ctx: Reques
               c.time_zone, c.postal_routing
        FROM tasks t JOIN jobs j ON j.id = t.job_id JOIN countries c ON c.id = j.country_id
        JOIN task_statuses s ON s.id = t.status_id
-       WHERE t.driver_id = ? AND j.delivery_date BETWEEN ? AND ? AND s.name IN (?, ?, ?)
+       WHERE t.driver_id = ? AND t.delivery_date BETWEEN ? AND ? AND s.name IN (?, ?, ?)
        ORDER BY j.delivery_date, j.delivery_time_from, t.id`,
   ).all(
     me.id,

@@ -27,27 +27,27 @@ export function visibleTaskIds(
   end: string,
   statuses: readonly string[] = [],
 ): number[] {
-  // The unary + keeps SQLite off the driver index, which walks the driver's whole history: the jobs of
-  // the asked days, found by date, are far fewer for the day list polled all day.
+  // Two ranges of one index: the driver's own tasks of those days, and the open jobs of those days.
   const rows = sql(
     ctx.state.db,
     `SELECT t.id FROM tasks t
        JOIN jobs j ON j.id = t.job_id
        JOIN task_statuses s ON s.id = t.status_id
-       WHERE j.delivery_date BETWEEN ? AND ?
-         AND (+t.driver_id = ?
-              OR (? = 1 AND t.driver_id IS NULL AND s.name = ? AND t.is_freelance = 1
-                  AND j.country_id = ? AND j.delivery_date >= ?))
+       WHERE ((t.driver_id = ? AND t.delivery_date BETWEEN ? AND ?)
+              OR (t.driver_id IS NULL AND t.delivery_date BETWEEN max(?, ?) AND ? AND ? = 1
+                  AND s.name = ? AND t.is_freelance = 1 AND j.country_id = ?))
          AND (? = 0 OR s.name IN (SELECT value FROM json_each(?)))
        ORDER BY j.delivery_date, j.delivery_time_from, t.id`,
   ).all(
+    driver.id,
     start,
     end,
-    driver.id,
+    start,
+    todayOf(ctx),
+    end,
     driver.is_freelancer,
     TASK_STATUS.UNASSIGNED,
     driver.country_id,
-    todayOf(ctx),
     statuses.length,
     JSON.stringify(statuses),
   ) as { id: number }[];
