@@ -13,21 +13,24 @@ export type BodyResult =
   | { ok: false; reason: 'aborted'; received: number };
 
 /**
- * Reads a request body up to `limit` bytes. A larger body is read on and dropped (up to a hard cap,
+ * Reads a request body up to a limit, which `extend` may raise once the first bytes are in. A larger body is read on and dropped (up to a hard cap,
  * then the connection is cut), so the client still receives the refusal instead of a reset. A body
  * that stalls, or one that claims more bytes than it sends, ends after `idleMs` without data.
  */
 export function readBody(
   req: IncomingMessage,
-  limit = MAX_BODY_BYTES,
+  initialLimit = MAX_BODY_BYTES,
   idleMs = DEFAULT_BODY_IDLE_MS,
+  /** Asked once, with the bytes so far, when a body passes the limit: a larger limit to read on, or undefined. */
+  extend?: (head: Buffer) => number | undefined,
 ): Promise<BodyResult> {
   return new Promise((resolve) => {
     const declared = Number(req.headers['content-length'] ?? Number.NaN);
     const chunks: Buffer[] = [];
     let size = 0;
-    let tooLarge = Number.isFinite(declared) && declared > limit;
-    const hardCap = limit * 4;
+    let limit = initialLimit;
+    let tooLarge = !extend && Number.isFinite(declared) && declared > limit;
+    const hardCap = initialLimit * 4;
     let done = false;
     const finish = (result: BodyResult) => {
       if (done) return;
@@ -43,14 +46,20 @@ export function readBody(
         clearTimeout(timer);
         timer = setTimeout(() => finish({ ok: false, reason: 'idle' }), idleMs);
       }
+      if (!tooLarge && size + chunk.length > limit && extend) {
+        const head = Buffer.concat([...chunks, chunk]).subarray(0, limit);
+        const larger = extend(head);
+        extend = undefined;
+        if (larger !== undefined) limit = larger;
+        if (Number.isFinite(declared) && declared > limit) tooLarge = true;
+      }
       size += chunk.length;
       if (size > limit) tooLarge = true;
+      // Refused at once: the client hears it while the rest is read and dropped.
+      if (tooLarge) finish({ ok: false, reason: 'tooLarge' });
       if (tooLarge) {
         chunks.length = 0;
-        if (size > hardCap) {
-          finish({ ok: false, reason: 'tooLarge' });
-          req.destroy();
-        }
+        if (size > Math.max(hardCap, limit)) req.destroy();
         return;
       }
       chunks.push(chunk);

@@ -15,6 +15,32 @@ import type { ResponseCache, StoredAnswer } from './responseCache';
 
 /** Root fields whose requests may carry up to the large body limit (pictures travel inline). */
 const LARGE_BODY_FIELDS = new Set(['successDriverTask']);
+/** Large bodies one driver may have read at once: a phone sends its completions one after another. */
+export const MAX_LARGE_BODIES_PER_DRIVER = 2;
+/**
+ * Whether the first bytes of a body name the completion, by its operation name or its query text: read
+ * before any of it is parsed. A body that claims it falsely is still refused once parsed.
+ */
+const COMPLETION_CLAIM = /"operationName"\s*:\s*"successDriverTask"|"query"\s*:\s*"\s*mutation\s+successDriverTask\b/;
+export const claimsCompletion = (head: Buffer) => COMPLETION_CLAIM.test(head.toString('latin1'));
+
+/** Counts per driver, each up to a bound. */
+class InFlight {
+  private readonly counts = new Map<number, number>();
+  constructor(private readonly bound: number) {}
+  enter(id: number): boolean {
+    const count = this.counts.get(id) ?? 0;
+    if (count >= this.bound) return false;
+    this.counts.set(id, count + 1);
+    return true;
+  }
+  leave(id: number): void {
+    const count = (this.counts.get(id) ?? 1) - 1;
+    if (count > 0) this.counts.set(id, count);
+    else this.counts.delete(id);
+  }
+}
+
 /** Root fields answered without a bearer token. */
 const OPEN_FIELDS = new Set(['signIn']);
 /**
@@ -108,18 +134,33 @@ export function createGraphQLRoute(options: GraphQLRouteOptions) {
   const { state, yoga, schema, trusted, log } = options;
   const maxAnswerBytes = options.maxAnswerBytes ?? MAX_ANSWER_BYTES;
   const gate = new IdempotencyGate(state.db);
+  const largeBodies = new InFlight(MAX_LARGE_BODIES_PER_DRIVER);
 
   const { cache } = options;
 
-  /** Reads the body within the caller's limit; answers a refusal itself and then returns undefined. */
+  /**
+   * Reads the body within the caller's limit; answers a refusal itself and then returns undefined.
+   * `onLarge` learns when a large body was let in, to hand its place back once answered.
+   */
   async function receive(
     req: IncomingMessage,
     res: ServerResponse,
     url: URL,
     driver: DriverRow | undefined,
+    onLarge: (driverId: number) => void,
   ): Promise<Buffer | undefined> {
-    const limit = driver ? MAX_BODY_BYTES : MAX_SMALL_BODY_BYTES;
-    const read = await readBody(req, limit, options.bodyIdleMs);
+    let entered: number | undefined;
+    let limit = MAX_SMALL_BODY_BYTES;
+    // Only a completion carries more, and only a few of one driver's are read at once: the rest is
+    // refused before any of it is parsed.
+    const extend = (head: Buffer) => {
+      if (!driver || !claimsCompletion(head) || !largeBodies.enter(driver.id)) return undefined;
+      entered = driver.id;
+      limit = MAX_BODY_BYTES;
+      return MAX_BODY_BYTES;
+    };
+    const read = await readBody(req, MAX_SMALL_BODY_BYTES, options.bodyIdleMs, extend);
+    if (entered !== undefined) onLarge(entered);
     if (read.ok) return read.body;
     res.setHeader('connection', 'close');
     if (read.reason === 'aborted') {
@@ -128,7 +169,13 @@ export function createGraphQLRoute(options: GraphQLRouteOptions) {
       return;
     }
     if (read.reason === 'idle') sendGraphQLError(res, 408, 'The request body stopped arriving', 'REQUEST_TIMEOUT');
-    else sendGraphQLError(res, 413, `The request is larger than the ${limitText(limit)} limit`, 'PAYLOAD_TOO_LARGE');
+    else
+      sendGraphQLError(
+        res,
+        413,
+        `The request is larger than the ${limitText(limit)} limit${driver && limit === MAX_SMALL_BODY_BYTES ? ' of this operation' : ''}`,
+        'PAYLOAD_TOO_LARGE',
+      );
   }
 
   /** Checks the request; answers a refusal itself and then returns undefined. */
@@ -192,9 +239,24 @@ export function createGraphQLRoute(options: GraphQLRouteOptions) {
       return sendGraphQLError(res, 415, 'Send GraphQL operations as application/json', 'UNSUPPORTED_MEDIA_TYPE');
     }
     const driver = authenticate(state, req.headers.authorization ?? null);
-    const body = await receive(req, res, url, driver);
-    if (!body) return;
+    let large: number | undefined;
+    try {
+      const body = await receive(req, res, url, driver, (id) => {
+        large = id;
+      });
+      if (body) await answer(req, res, url, driver, body);
+    } finally {
+      if (large !== undefined) largeBodies.leave(large);
+    }
+  };
 
+  async function answer(
+    req: IncomingMessage,
+    res: ServerResponse,
+    url: URL,
+    driver: DriverRow | undefined,
+    body: Buffer,
+  ): Promise<void> {
     // The same driver sending the same bytes on the same data and day: the stored answer passed every
     // check below when it was made, and they depend on nothing else.
     let keep: { key: string; stamp: number } | undefined;
@@ -285,7 +347,7 @@ export function createGraphQLRoute(options: GraphQLRouteOptions) {
       if (isMutation) cache?.invalidate();
       release?.();
     }
-  };
+  }
 
   /** Runs the request through Yoga; the body was read and parsed already and travels in the server context. */
   async function viaYoga(

@@ -96,7 +96,8 @@ export function prepareRequest(body: Buffer): Prepared {
   if (variables != null && !isRecord(variables)) return refusal(400, 'The variables must be an object', 'BAD_REQUEST');
   if (extensions != null && !isRecord(extensions))
     return refusal(400, 'The extensions must be an object', 'BAD_REQUEST');
-  const listProblem = variables ? checkValues(variables) : undefined;
+  // Extensions are values like the variables: a huge list there costs as much to hold.
+  const listProblem = checkValues([variables ?? null, extensions ?? null]);
   if (listProblem) return refusal(400, listProblem, 'BAD_USER_INPUT', true);
 
   let document = parsedDocuments.get(query);

@@ -11,7 +11,7 @@ import { encodeTransportPassword } from '../auth/password';
 import { addDays } from '../domain/time';
 import { DEMO_PASSWORD } from '../seed/seed';
 import { todayOf } from './days';
-import { REGULAR, SALT, sendGraphQL, startTestServer, type TestServer } from './harness';
+import { FREELANCER, REGULAR, SALT, sendGraphQL, startTestServer, type TestServer } from './harness';
 
 /*
  * Attacks a hostile client would send, against loopback only and bounded in count: each must be refused
@@ -214,6 +214,72 @@ describe('the server under attack', () => {
     );
     assert.equal(result.status, 413);
     assert.match(result.text, /larger than the 100 KB limit of this operation/);
+  });
+
+  it("refuses large bodies of numbers with a token before parsing them, and another driver's list still answers at once", async () => {
+    const numbers = Buffer.from(`{"query":"{ __typename }","extensions":{"x":[${'0,'.repeat(23 * 1024 * 1024)}0]}}`);
+    assert.ok(numbers.length > 46 * 1024 * 1024, `${numbers.length} bytes`);
+    const other = (await t.signIn(FREELANCER.email)).token;
+    const rssBefore = process.memoryUsage().rss;
+    let slowest = 0;
+    let running = true;
+    const probing = (async () => {
+      while (running) {
+        const started = performance.now();
+        const list = await sendGraphQL<{ allTasksByDriver: { tasks: unknown[] } }>(
+          t.server.url,
+          ALL_TASKS_BY_DRIVER,
+          { bl_driver_id: FREELANCER.id, start_delivery_date: today, end_delivery_date: today, statuses: [] },
+          { token: other },
+        );
+        assert.equal(list.errors, undefined);
+        slowest = Math.max(slowest, performance.now() - started);
+        await new Promise((r) => setTimeout(r, 10));
+      }
+    })();
+    const chunks = Array.from({ length: Math.ceil(numbers.length / 65536) }, (_, i) =>
+      numbers.subarray(i * 65536, (i + 1) * 65536),
+    );
+    const answers = await Promise.all(
+      Array.from({ length: 6 }, () =>
+        rawPost(
+          t.server.url,
+          {
+            'content-type': 'application/json',
+            authorization: `Bearer ${token}`,
+            'content-length': String(numbers.length),
+          },
+          chunks,
+        ).catch(() => ({ status: -1, text: '' })),
+      ),
+    );
+    running = false;
+    await probing;
+    const grown = (process.memoryUsage().rss - rssBefore) / (1024 * 1024);
+    console.log(
+      `  6 bodies of ${(numbers.length / 1024 / 1024).toFixed(0)} MB: slowest other list ${slowest.toFixed(0)} ms, memory +${grown.toFixed(0)} MB`,
+    );
+    assert.ok(
+      answers.some((a) => a.status === 413),
+      JSON.stringify(answers.map((a) => a.status)),
+    );
+    for (const answer of answers) {
+      assert.ok([413, -1].includes(answer.status), `HTTP ${answer.status}`);
+      if (answer.status === 413) assert.match(answer.text, /larger than the 100 KB limit/);
+    }
+    assert.ok(slowest < 200, `another driver's list took ${slowest} ms`);
+    // The test's own bodies (6 x 46 MB shared chunks) are already held; the server adds nearly nothing.
+    assert.ok(grown < 100, `memory grew ${grown} MB`);
+  });
+
+  it('counts the extensions in the value limits', async () => {
+    const body = json({ query: '{ __typename }', extensions: { x: Array.from({ length: 1001 }, () => 0) } });
+    const answer = await rawPost(
+      t.server.url,
+      { 'content-type': 'application/json', authorization: `Bearer ${token}`, 'content-length': String(body.length) },
+      [body],
+    );
+    assert.match(answer.text, /A list may hold at most 1000 entries/);
   });
 
   /** Opens a connection, writes `text` and nothing more; answers when the server has closed it. */
