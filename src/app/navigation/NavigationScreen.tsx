@@ -6,6 +6,7 @@ import { DriverPayoutScreen } from '@/screens/payout/DriverPayoutScreen';
 import { ScanItemsListScreen } from '@/screens/scanning/ScanItemsListScreen';
 import { TaskAddManualScreen } from '@/screens/scanning/TaskAddManualScreen';
 import { TaskAddScanScreen } from '@/screens/scanning/TaskAddScanScreen';
+import { DropSettledProof } from '@/api/proof/DropSettledProof';
 import { ProofKeeper } from '@/api/proof/ProofKeeper';
 import { TaskListProvider } from '@/api/tasks/TaskListProvider';
 import { RefusalNotifier } from '@/components/offline/RefusalNotifier';
@@ -24,6 +25,8 @@ export function NavigationScreen() {
     <TaskListProvider>
       {/* The signed-in driver's proof, restored from the device and kept there until completed. */}
       <ProofKeeper />
+      {/* Kept proof of tasks failed, cancelled or taken away, once nothing of them waits to be sent. */}
+      <DropSettledProof />
       <Stack.Navigator initialRouteName={DRAWER_SCREEN} screenOptions={{ headerShown: false }}>
         <Stack.Screen name={DRAWER_SCREEN} component={DrawerNavigation} />
         <Stack.Screen name={LOGIN_STACK.TASK_DETAILS_SCREEN} component={TaskDetailScreen} />
