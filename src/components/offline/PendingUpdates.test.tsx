@@ -101,6 +101,11 @@ describe('pending updates in the header', () => {
     expect(control.discard).toHaveBeenCalledWith('c1');
     await waitFor(() => expect(userContext().userData.allImages.map((image) => image.taskId)).toEqual([13]));
     expect(userContext().userData.signature).toEqual([]);
+
+    // The last one gone: the list closes and the header shows no count.
+    act(() => refusedMutationsVar([]));
+    expect(screen.queryByTestId('pending-updates-list')).toBeNull();
+    expect(screen.queryByTestId('pending-updates-count')).toBeNull();
   });
 });
 

@@ -1,6 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useReactiveVar } from '@apollo/client';
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, View } from 'react-native';
 
@@ -17,7 +17,11 @@ export function PendingUpdatesButton() {
   const refused = useReactiveVar(refusedMutationsVar);
   const [open, setOpen] = useState(false);
   const count = held.length + refused.length;
-  if (count === 0 && !open) return null;
+  // The last update gone (sent, or discarded here): nothing left to show, so the list closes too.
+  useEffect(() => {
+    if (count === 0) setOpen(false);
+  }, [count]);
+  if (count === 0) return null;
   return (
     <View style={styles.item}>
       <Pressable

@@ -1,6 +1,7 @@
 import type { ApolloClient, NormalizedCacheObject } from '@apollo/client';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as SecureStore from 'expo-secure-store';
+import { parse } from 'graphql';
 
 import { SIGN_IN } from '@/api/auth/documents';
 import type { StartDriverTaskMutation } from '@/api/generated/graphql';
@@ -598,6 +599,43 @@ describe('offline link across a working day', () => {
     expect(refusedMutationsVar()).toEqual([]);
     stop();
     again.offline.stop();
+  });
+
+  it('never holds an assignment by code, and drops one an earlier version kept, without sending it', async () => {
+    const server = fakeGraphql();
+    server.on('assignJobByCode', () => ({ data: { assignJobByCode: 1 } }));
+    answerTaskMutations(server);
+    await createQueueStore(AsyncStorage, blobs).put({
+      id: 'old-assign',
+      idempotencyKey: 'k-old',
+      seq: 1,
+      driverId: 5,
+      operationName: 'assignJobByCode',
+      subject: 'task:0',
+      taskId: 0,
+      query:
+        'mutation assignJobByCode($driver_id: Int!, $code: String!) { assignJobByCode(driver_id: $driver_id, code: $code) }',
+      variables: { driver_id: 5, code: 'OLD' },
+      heldAt: 1,
+    });
+    server.online = false;
+    const app = await startApp(server);
+    const assign = () =>
+      app.client.mutate({
+        mutation: parse(
+          'mutation assignJobByCode($driver_id: Int!, $code: String!) { assignJobByCode(driver_id: $driver_id, code: $code) }',
+        ),
+        variables: { driver_id: 5, code: 'NEW' },
+      });
+
+    await expect(assign()).rejects.toThrow();
+    expect(heldMutationsVar()).toEqual([]);
+
+    server.online = true;
+    app.connectivity(true);
+    expect((await start(app, 7)).held).toBe(false);
+    expect(server.answered.map((r) => r.operationName)).toEqual(['startDriverTask']);
+    expect(JSON.parse((await AsyncStorage.getItem(QUEUE_INDEX_KEY)) ?? '[]')).toEqual([]);
   });
 
   it('sends a refused held action again, under a new key, when the driver asks', async () => {

@@ -45,6 +45,9 @@ export { OfflineStoreError } from './errors';
 export { IDEMPOTENCY_HEADER } from './keys';
 
 const RETRY_BASE_MS = 2_000;
+
+/** What goes straight to the server, never held; see `OfflineLinkOptions.exempt`. */
+export const NEVER_HELD: readonly string[] = ['signIn', 'assignJobByCode'];
 const RETRY_MAX_MS = 60_000;
 
 const log = allLogger('Offline_Link');
@@ -53,7 +56,10 @@ export interface OfflineLinkOptions {
   store: QueueStore;
   connectivity?: Connectivity;
   session?: SessionSource;
-  /** Operations never held (they fail at once); the sign-in by default. */
+  /**
+   * Operations never held (they fail at once): the sign-in, and the assignment by code, whose
+   * driver is told at once that it failed and must not get the job later behind their back.
+   */
   exempt?: Iterable<string>;
   timeoutMs?: number;
   minUploadBytesPerSecond?: number;
@@ -135,7 +141,7 @@ export class OfflineLink extends ApolloLink {
     this.store = options.store;
     this.connectivity = options.connectivity ?? netInfoConnectivity;
     this.session = options.session ?? sharedValueSession;
-    this.exempt = new Set(options.exempt ?? ['signIn']);
+    this.exempt = new Set(options.exempt ?? NEVER_HELD);
     this.timeoutMs = options.timeoutMs ?? MUTATION_TIMEOUT_MS;
     this.minUploadBytesPerSecond = options.minUploadBytesPerSecond ?? MIN_UPLOAD_BYTES_PER_SECOND;
     this.retryBaseMs = options.retryBaseMs ?? RETRY_BASE_MS;
@@ -165,15 +171,25 @@ export class OfflineLink extends ApolloLink {
         log.error('Failed to read the held mutations', error);
       }
       this.lastSeq = Math.max(this.lastSeq, ...stored.map((entry) => entry.seq));
-      const items = stored.map<QueueItem>((entry) => ({
-        entry,
-        held: true,
-        persisted: true,
-        observers: new Set(),
-        heldListeners: new Set(),
-        sending: false,
-        attempts: 0,
-      }));
+      // An earlier version held some of them: they were reported as failed then, so they never go now.
+      const stale = stored.filter((entry) => this.exempt.has(entry.operationName));
+      for (const entry of stale) {
+        log.info(`Dropping held ${entry.operationName}: it is never sent later`);
+        await this.store
+          .remove(entry.id)
+          .catch((error: unknown) => log.error('Failed to forget a held mutation', error));
+      }
+      const items = stored
+        .filter((entry) => !stale.includes(entry))
+        .map<QueueItem>((entry) => ({
+          entry,
+          held: true,
+          persisted: true,
+          observers: new Set(),
+          heldListeners: new Set(),
+          sending: false,
+          attempts: 0,
+        }));
       // Mutations of the previous run go first; anything made meanwhile comes behind them.
       this.queue = [...items, ...this.queue];
       this.refreshOptimistic();

@@ -192,16 +192,30 @@ describe('assign by code', () => {
     jest.restoreAllMocks();
   });
 
-  it('no connection: unanswered, kept for later', async () => {
+  it('no connection: unanswered at once, nothing kept, nothing sent when the connection returns', async () => {
+    server.on('assignJobByCode', () => ({ data: { assignJobByCode: 1 } }));
     server.online = false;
     expect(await hooks().assign({ driver_id: 5, code: 'C1' })).toEqual({ kind: 'unanswered' });
+    expect(heldForTask(0)).toEqual([]);
+
+    server.online = true;
+    reportConnection(true);
+    // Another action goes out and is answered: had the assignment been kept, it would have gone first.
+    serverConfirms();
+    expect((await hooks().confirm(confirmation('XK7', [LABELS[0] as LabelInformation]))).kind).toBe('answered');
+    expect(server.answered.filter((request) => request.operationName === 'assignJobByCode')).toEqual([]);
   });
 
   it.each([
-    ['assigned', { kind: 'assigned', result: 1 } as const, 'allTasksByDriver' as const],
-    ['labels', { kind: 'labels', result: 2 } as const, 'getLabelInformations' as const],
-    ['rejected', { kind: 'rejected', invalid: false, message: '0' } as const, 'getLabelInformations' as const],
-  ])('after %s the running %s query is asked again', async (_case, outcome, refetched) => {
+    // A job added brings its parcels too: they count in "Scan Items" at once.
+    ['assigned', { kind: 'assigned', result: 1 } as const, { allTasksByDriver: 1, getLabelInformations: 1 }],
+    ['labels', { kind: 'labels', result: 2 } as const, { allTasksByDriver: 0, getLabelInformations: 1 }],
+    [
+      'rejected',
+      { kind: 'rejected', invalid: false, message: '0' } as const,
+      { allTasksByDriver: 0, getLabelInformations: 1 },
+    ],
+  ])('after %s the running queries are asked again: %j', async (_case, outcome, refetched) => {
     server.on('allTasksByDriver', () => ({
       data: { allTasksByDriver: { __typename: 'DriverTaskList', deliveryAreaLatLng: null, total: 0, tasks: [] } },
     }));
@@ -225,9 +239,10 @@ describe('assign by code', () => {
 
     await hooks().refresh(outcome);
 
-    const other = refetched === 'allTasksByDriver' ? 'getLabelInformations' : 'allTasksByDriver';
-    expect(server.count(refetched)).toBe(before[refetched] + 1);
-    expect(server.count(other)).toBe(before[other]);
+    expect({
+      allTasksByDriver: server.count('allTasksByDriver') - before.allTasksByDriver,
+      getLabelInformations: server.count('getLabelInformations') - before.getLabelInformations,
+    }).toEqual(refetched);
     tasks.unsubscribe();
     labels.unsubscribe();
   });
