@@ -178,21 +178,47 @@ describe('assign mode', () => {
     await scan.page.context().close();
   });
 
-  test('an unknown EAN-13 code shows the failure toast and scanning goes on', async () => {
+  test('an unknown EAN-13 code shows the failure toast, is not asked again while in view, and scanning goes on', async () => {
     const code = '4006381333931';
-    const scan = await scanPhone('assign-unknown', [[{ text: code, type: 'ean13' }]]);
+    const barcode = `NEXT${unique()}`;
+    const task = await stack.admin.addTask({ date: today(), driverId: null, countryId: SINGAPORE, labels: [barcode] });
+    // The unknown code and an open job's label take turns in front of the camera.
+    const scan = await scanPhone('assign-unknown', [
+      [{ text: code, type: 'ean13' }],
+      [{ text: barcode, type: 'code128' }],
+    ]);
     await press(scan.page.getByTestId('header-scan'));
     await waitForToast(scan, `Failed to add task ${code} to your list.`);
-    // The release resumes the camera: the same code is read and asked again.
-    await eventually(async () => scan.assigned.filter((c) => c === code).length >= 2, 'a second try');
+    await waitForToast(scan, `Task ${barcode} added to your list.`);
+    assert.equal((await stack.admin.getTask(task.id)).driverId, driver.id);
+    // Both keep coming back every 3 s: neither answer is asked for again.
+    await new Promise((resolve) => setTimeout(resolve, 6000));
+    assert.deepEqual(
+      scan.assigned.filter((c) => c === code || c === barcode).sort(),
+      [barcode, code].sort(),
+      `each code sent once: ${scan.assigned.join(', ')}`,
+    );
     onlyOwnHosts(scan.hosts);
     await scan.page.context().close();
   });
 
-  test('a second code read while one is handled is dropped', async () => {
+  test('a label held in view for 8 s sends one assignment', async () => {
+    const barcode = `HOLD${unique()}`;
+    const task = await stack.admin.addTask({ date: today(), driverId: null, countryId: SINGAPORE, labels: [barcode] });
+    const scan = await scanPhone('assign-hold', [[{ text: barcode, type: 'code128' }]]);
+    await press(scan.page.getByTestId('header-scan'));
+    await waitForToast(scan, `Task ${barcode} added to your list.`);
+    await new Promise((resolve) => setTimeout(resolve, 8000));
+    assert.deepEqual(scan.assigned, [barcode], 'one assignment in 8 s');
+    assert.equal((await stack.admin.getTask(task.id)).driverId, driver.id);
+    assert.deepEqual(scan.errors, []);
+    await scan.page.context().close();
+  });
+
+  test('two codes in view: one is handled at a time, and neither is sent twice', async () => {
     const first = `PAIRA${unique()}`;
     const second = `PAIRB${unique()}`;
-    const task = await stack.admin.addTask({ date: today(), driverId: driver.id, labels: [first, second] });
+    await stack.admin.addTask({ date: today(), driverId: driver.id, labels: [first, second] });
     const scan = await scanPhone('assign-pair', [
       [
         { text: first, type: 'code39' },
@@ -200,16 +226,11 @@ describe('assign mode', () => {
       ],
     ]);
     await press(scan.page.getByTestId('header-scan'));
-    await eventually(async () => scan.assigned.length >= 3, 'three scans handled', 20000);
+    await eventually(async () => scan.assigned.length >= 1, 'a scan handled', 20000);
+    await new Promise((resolve) => setTimeout(resolve, 5000));
 
-    // Both codes are in every frame; each round one is handled and the other dropped.
-    assert.equal(new Set(scan.assigned).size, 1, `only one of the pair was sent: ${scan.assigned.join(', ')}`);
-    const labels = (await stack.admin.getTask(task.id)).labels;
-    assert.deepEqual(
-      labels.map((label) => label.packed).sort(),
-      [false, true],
-      'one label packed, the dropped one not',
-    );
+    // Both codes are in every frame: one goes each round, the other is dropped; none goes again.
+    assert.equal(new Set(scan.assigned).size, scan.assigned.length, `no code sent twice: ${scan.assigned.join(', ')}`);
     await scan.page.context().close();
   });
 
@@ -238,6 +259,31 @@ describe('assign mode', () => {
     await field.fill('NOSUCHCODE12');
     assert.equal(await page.getByTestId('manual-wrong-code').count(), 0, 'editing clears the flag');
     await scan.page.context().close();
+  });
+});
+
+describe('assign without signal', () => {
+  test('an offline assignment shows the failure, and the server never assigns the job after reconnecting', async () => {
+    const barcode = `OFFLINE${unique()}`;
+    const task = await stack.admin.addTask({ date: today(), driverId: null, countryId: SINGAPORE, labels: [barcode] });
+    const scan = await scanPhone('manual-offline', [[]]);
+    const { page } = scan;
+    await press(page.getByTestId('header-scan'));
+    await press(page.getByTestId('scan-manual'));
+
+    await page.context().setOffline(true);
+    await page.getByTestId('manual-code').fill(barcode);
+    await press(page.getByTestId('manual-done'));
+    await waitForToast(scan, `Failed to add task ${barcode} to your list.`);
+    assert.equal(await page.getByTestId('pending-updates').count(), 0, 'nothing kept to send later');
+
+    await page.context().setOffline(false);
+    // Long past the first retry of anything held, and past a poll of the home list behind.
+    await new Promise((resolve) => setTimeout(resolve, 12000));
+    assert.equal((await stack.admin.getTask(task.id)).driverId, null, 'the job stays open');
+    const unexpected = scan.errors.filter((line) => !/Failed to load resource|ERR_INTERNET_DISCONNECTED/.test(line));
+    assert.deepEqual(unexpected, []);
+    await page.context().close();
   });
 });
 

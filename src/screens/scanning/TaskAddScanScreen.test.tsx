@@ -175,6 +175,36 @@ describe('the scanning screen', () => {
     });
     if (refetched) expect(server.count(refetched)).toBeGreaterThan(before[refetched as keyof typeof before]);
   });
+
+  it('a code still in view after its answer is not sent again; away for longer than its freshness, it is', async () => {
+    const server = await show(
+      undefined,
+      serve(() => ({ data: { assignJobByCode: 2 } })),
+    );
+    act(() => mockCamera.current?.onCode('C1'));
+    await waitFor(() => expect(screen.getByTestId('toast')).toHaveTextContent('Task C1 added to your list.'));
+    await waitFor(() => expect(mockCamera.current?.scanning).toBe(true));
+
+    // The camera keeps reporting the label for a while: none of it is a new scan.
+    for (let i = 0; i < 5; i++) act(() => mockCamera.current?.onCode('C1'));
+    expect(mockCamera.current?.scanning).toBe(true);
+    await new Promise((resolve) => setTimeout(resolve, 400));
+    expect(server.count('assignJobByCode')).toBe(1);
+
+    const now = Date.now();
+    const clock = jest.spyOn(Date, 'now').mockReturnValue(now + 3_500);
+    act(() => mockCamera.current?.onCode('C1'));
+    await waitFor(() => expect(server.count('assignJobByCode')).toBe(2));
+    clock.mockRestore();
+  });
+
+  it('a parcel already delivered is reported so without confirming it again', async () => {
+    const server = await show(DELIVERY);
+    await waitFor(() => expect(screen.getByTestId('scan-count')).toHaveTextContent('Scan Items: 1/2'));
+    act(() => mockCamera.current?.onCode('Q9'));
+    await waitFor(() => expect(screen.getByTestId('toast')).toHaveTextContent('Item Q9 marked as delivered'));
+    expect(server.count('confirmLabelByDriver')).toBe(0);
+  });
 });
 
 describe('without a camera', () => {

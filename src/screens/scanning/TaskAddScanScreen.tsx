@@ -16,6 +16,7 @@ import { useCameraAccess } from '@/components/camera/useCameraAccess';
 import { CustomHeader, CustomText, useCustomToast } from '@/components/common';
 
 import { requestScanPermission } from './cameraAccess';
+import { createRecentCodes } from './logic/recentCodes';
 import { createScanLock } from './logic/scanLock';
 import { labelsOfMode, scanCount, scanModeOf } from './logic/scanMode';
 import { ScannerCamera } from './ScannerCamera';
@@ -64,11 +65,13 @@ export function TaskAddScanScreen({ route }: SignedInScreenProps<'TASK_ADD_SCAN_
   // The lock lives as long as the screen; it reads the newest action and toast through refs.
   const latest = useRef({ action, showToastAction, showFailure, kind: mode.kind });
   latest.current = { action, showToastAction, showFailure, kind: mode.kind };
+  const recent = useMemo(() => createRecentCodes(), []);
   const lock = useMemo(
     () =>
       createScanLock({
         onBusy: setBusy,
         onOutcome: (code, ok) => {
+          recent.answered(code, Date.now());
           const { kind } = latest.current;
           if (!ok) latest.current.showFailure(code);
           else {
@@ -81,7 +84,7 @@ export function TaskAddScanScreen({ route }: SignedInScreenProps<'TASK_ADD_SCAN_
           setPaused(false);
         },
       }),
-    [],
+    [recent],
   );
   useEffect(() => () => lock.dispose(), [lock]);
 
@@ -94,10 +97,12 @@ export function TaskAddScanScreen({ route }: SignedInScreenProps<'TASK_ADD_SCAN_
 
   const onCode = useCallback(
     (code: string) => {
+      // A code still in view after its answer is the same scan: it is not sent again.
+      if (!recent.admit(code, Date.now())) return;
       setPaused(true);
       lock.run(code, (scannedCode) => latest.current.action(scannedCode));
     },
-    [lock],
+    [lock, recent],
   );
 
   const openManual = () => {

@@ -11,7 +11,7 @@ import { useConfirmLabelByDriverMutation } from '@/api/tasks/actions/useConfirmL
 import { useTaskListEngineContext } from '@/api/tasks/TaskListProvider';
 import { allLogger } from '@/app/logging';
 
-import { planDelivery } from './logic/deliveryPlan';
+import { alreadyDelivered, planDelivery } from './logic/deliveryPlan';
 import { DELIVERY_REPORT_MS, sleep } from './logic/scanLock';
 
 const log = allLogger('Task_Add_Scan');
@@ -40,6 +40,10 @@ export function useScanActions(labels: readonly LabelInformation[], onLateFailur
       if (!plan || driverId === undefined) {
         log.info(`code not found: ${code}`);
         return false;
+      }
+      if (alreadyDelivered(plan)) {
+        log.info(`already delivered: ${code}`);
+        return true;
       }
       log.info('mutationConfirmDeliveredLabelByDriver called!', plan.variables);
       const taskId = fullList.find((task) => task.job?.id === plan.variables.jobId)?.id ?? NO_TASK_YET;

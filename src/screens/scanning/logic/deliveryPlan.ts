@@ -31,3 +31,8 @@ export function planDelivery(labels: readonly LabelInformation[], code: string, 
     },
   };
 }
+
+/** Every label the code matches is delivered already: confirming it again would tell the server nothing. */
+export function alreadyDelivered(plan: DeliveryPlan): boolean {
+  return plan.matching.every((label) => label.deliveredByDriver);
+}
