@@ -150,3 +150,51 @@ describe('sign-in against the server', () => {
     await page.context().close();
   });
 });
+
+/** The customers' names and phones of the tasks in a saved cache. */
+function customersIn(savedCache: unknown): Set<string> {
+  const text = typeof savedCache === 'string' ? savedCache : JSON.stringify(savedCache ?? {});
+  const entries = Object.values(JSON.parse(text || '{}') as Record<string, Record<string, unknown>>);
+  const found = new Set<string>();
+  for (const entry of entries) {
+    for (const field of ['company_name', 'contact_phone', 'customer_name']) {
+      const value = entry?.[field];
+      if (typeof value === 'string' && value.length > 3) found.add(value);
+    }
+  }
+  return found;
+}
+
+describe('a second driver on the same phone', () => {
+  test('finds no customer data of the first driver in the page`s storage; the first driver back keeps their own', async () => {
+    const { page, errors } = await open();
+    await signIn(page, DEMO.driver.email, DEMO.driver.password);
+    await page.locator('[data-testid^="task-card-"]').first().waitFor();
+    let first = new Set<string>();
+    const started = Date.now();
+    while (first.size === 0 && Date.now() - started < 10000) {
+      await page.waitForTimeout(300);
+      first = customersIn((await readStorage(page))['apollo-cache-persist']);
+    }
+    assert.ok(first.size > 0, 'the first driver`s customers were saved with the cache');
+
+    await press(tab(page, 'Profile'));
+    await page.getByTestId('profile-logout').click();
+    await loginButton(page).waitFor();
+    await signIn(page, DEMO.freelancer.email, DEMO.freelancer.password);
+    await tab(page, 'Home').waitFor({ state: 'visible' });
+    // Past the saving pause, with the second driver's own list saved.
+    await page.waitForTimeout(2500);
+    const stored = JSON.stringify(await readStorage(page));
+    const second = customersIn((await readStorage(page))['apollo-cache-persist']);
+    const leaked = [...first].filter((value) => stored.includes(value) && !second.has(value));
+    assert.deepEqual(leaked, [], 'none of the first driver`s customers stays');
+    assert.deepEqual(
+      [...first].filter((value) => second.has(value)),
+      [],
+      'the seeded drivers share no customer, so the check above sees every one',
+    );
+    assert.deepEqual(pageErrors(errors), []);
+    await page.context().close();
+  });
+});

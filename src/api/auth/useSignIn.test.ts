@@ -4,7 +4,10 @@ import * as SecureStore from 'expo-secure-store';
 import { createCache } from '@/api/client/cache';
 import { createClient } from '@/api/client/createClient';
 import { type FakeGraphql, fakeGraphql } from '@/testing/fakeGraphql';
-import { driverIdVar, isFreelancerVar, isLoggedInVar } from '@/app/state/vars';
+import { CACHE_STORAGE_KEY } from '@/api/client/persistCache';
+import { leftoversDroppedVar } from '@/app/state/driverLeftovers';
+import { driverIdVar, isFreelancerVar, isLoggedInVar, scanItemsIdVar, searchTermVar } from '@/app/state/vars';
+import { makeLabel } from '@/testing/labels';
 
 import { signInWith } from './useSignIn';
 
@@ -114,5 +117,31 @@ describe('signIn', () => {
     server.on('signIn', () => ({ data: { signIn: record(false) } }));
     expect(await signInWith(apollo, 'driver@demo.test', 'ffff')).toEqual({ ok: true });
     error.mockRestore();
+  });
+
+  it.each([
+    ['another driver: the cache, the saved copy and the leftovers in memory go', 41, true],
+    ['the same driver again: all of it stays', 42, false],
+  ])('%s', async (_case, previous, dropped) => {
+    server.on('signIn', () => ({ data: { signIn: record(false) } }));
+    await AsyncStorage.setItem('driverId', JSON.stringify({ value: previous }));
+    await AsyncStorage.setItem(CACHE_STORAGE_KEY, '{"Customer:1":{"name":"Previous Customer"}}');
+    const apollo = client();
+    apollo.cache.restore({ 'Customer:1': { __typename: 'Customer', id: 1, name: 'Previous Customer' } });
+    scanItemsIdVar([makeLabel(1)]);
+    searchTermVar('Previous');
+    const before = leftoversDroppedVar();
+
+    await signInWith(apollo, 'driver@demo.test', '0a1b');
+
+    const left = {
+      cache: JSON.stringify(apollo.cache.extract()).includes('Previous Customer'),
+      saved: (await AsyncStorage.getItem(CACHE_STORAGE_KEY)) !== null,
+      labels: scanItemsIdVar().length > 0,
+      search: searchTermVar() !== '',
+      record: leftoversDroppedVar() === before,
+    };
+    expect(left).toEqual({ cache: !dropped, saved: !dropped, labels: !dropped, search: !dropped, record: !dropped });
+    expect(driverIdVar()).toBe(42);
   });
 });

@@ -1,7 +1,10 @@
 import { type ApolloClient, useApolloClient } from '@apollo/client';
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import { useCallback } from 'react';
 
+import { CACHE_STORAGE_KEY } from '@/api/client/persistCache';
 import { consoleLogger } from '@/app/logging';
+import { dropDriverLeftovers } from '@/app/state/driverLeftovers';
 import { driverIdVar, isFreelancerVar, isLoggedInVar, sessionNoticeVar } from '@/app/state/vars';
 import { STORAGE_KEYS, type StoredValue } from '@/app/storage/keys';
 import { LocalStorage } from '@/app/storage/LocalStorage';
@@ -38,6 +41,8 @@ export async function signInWith(
     }
     const driverId = record.id;
     const isFreelancer = record.isFreelancer === true;
+    const previous = await LocalStorage.get<StoredValue<number>>(STORAGE_KEYS.DRIVER_ID);
+    if (previous && previous.value !== driverId) await forgetPreviousDriver(client);
     // All four writes start together, "userData" first so the registry keeps that order.
     await Promise.all([
       storeSignInRecord(record),
@@ -55,6 +60,20 @@ export async function signInWith(
     log.error('Sign-in failed', error);
     return { ok: false };
   }
+}
+
+/**
+ * Another driver signs in on this device: the saved cache (the previous driver's customers, their
+ * addresses and phones) and what memory holds of them go. Their held updates and kept proof stay
+ * on the device, kept aside for them, as the offline queue and the proof store keep them per driver.
+ */
+async function forgetPreviousDriver(client: ApolloClient<unknown>): Promise<void> {
+  log.info('Another driver signs in: the previous driver`s cached data is dropped');
+  dropDriverLeftovers();
+  await client.clearStore().catch((error: unknown) => log.warn('Clearing the cache failed', error));
+  await AsyncStorage.removeItem(CACHE_STORAGE_KEY).catch((error: unknown) =>
+    log.warn('Removing the saved cache failed', error),
+  );
 }
 
 export function useSignIn(): { signIn(identity: string, encodedPassword: string): Promise<SignInOutcome> } {

@@ -1,6 +1,9 @@
-import { createContext, type ReactNode, useContext, useMemo, useState } from 'react';
+import { useReactiveVar } from '@apollo/client';
+import { createContext, type ReactNode, useContext, useEffect, useMemo, useRef, useState } from 'react';
 
 import { ALL_FITLERS, type ActiveFilters, type AllFilters, filterBaseData } from '@/app/config/filters';
+
+import { leftoversDroppedVar } from './driverLeftovers';
 
 /** One proof picture of a task. Pictures already on the server carry no base64. */
 export interface ProofImage {
@@ -45,6 +48,14 @@ export const UserContext = createContext<UserContextValue>({
 
 export function useUserData(initial: UserData = initialData): UserContextValue {
   const [userData, setUserData] = useState<UserData>(initial);
+  // Another driver signed in: the record starts afresh (their own kept proof is restored into it).
+  const dropped = useReactiveVar(leftoversDroppedVar);
+  const seen = useRef(dropped);
+  useEffect(() => {
+    if (seen.current === dropped) return;
+    seen.current = dropped;
+    setUserData(initialData);
+  }, [dropped]);
   return useMemo(() => ({ userData, setUserData }), [userData]);
 }
 
