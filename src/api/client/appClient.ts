@@ -1,6 +1,7 @@
 import type { ApolloClient, NormalizedCacheObject } from '@apollo/client';
 
 import { signOutExpiredSession } from '@/api/auth/signOut';
+import { settleRefusedSteps } from '@/api/tasks/actions/settleRefusedSteps';
 import { BASE_URL } from '@/app/config/env';
 
 import { createCache } from './cache';
@@ -33,6 +34,8 @@ export function startAppClient(): Promise<ApolloClient<NormalizedCacheObject>> {
       },
     });
     await offline.start();
+    // A refused lifecycle step the server's task has got past is dropped by itself.
+    settleRefusedSteps(client);
     started = client;
     return client;
   })();

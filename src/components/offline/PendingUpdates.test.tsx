@@ -9,6 +9,7 @@ import {
   heldMutationsVar,
   provideHeldControl,
   refusedMutationsVar,
+  settledMutationsVar,
 } from '@/api/client/offline/heldMutations';
 import { initialData } from '@/app/state/UserContext';
 import { PendingMarker } from '@/components/task/PendingMarker';
@@ -39,7 +40,7 @@ const refusedCompletion = update('c1', 'successDriverTask', 12, {
   refusal: { message: 'Task has been cancelled', at: at(11, 0) },
 });
 
-const control = { retry: jest.fn(async () => {}), discard: jest.fn(async () => {}) };
+const control = { retry: jest.fn(async () => {}), discard: jest.fn(async () => {}), settle: jest.fn(async () => {}) };
 
 beforeEach(() => {
   control.retry.mockClear();
@@ -47,6 +48,7 @@ beforeEach(() => {
   provideHeldControl(control);
   heldMutationsVar([]);
   refusedMutationsVar([]);
+  settledMutationsVar([]);
 });
 
 afterAll(() => provideHeldControl(undefined));
@@ -106,6 +108,42 @@ describe('pending updates in the header', () => {
     act(() => refusedMutationsVar([]));
     expect(screen.queryByTestId('pending-updates-list')).toBeNull();
     expect(screen.queryByTestId('pending-updates-count')).toBeNull();
+  });
+});
+
+describe('why an update waits', () => {
+  it('says when it waits behind a refused one, and keeps a line of a refused step that went by itself', () => {
+    refusedMutationsVar([
+      update('r1', 'acceptFreelanceTask', 9, { state: 'refused', refusal: { message: 'Daily limit', at: at(9, 0) } }),
+    ]);
+    heldMutationsVar([update('s1', 'startDriverTask', 9, { behindRefusal: true }), update('s2', 'startDriverTask', 4)]);
+    settledMutationsVar([
+      {
+        mutation: update('old', 'startDriverTask', 7, { heldAt: at(8, 0) }),
+        note: { kind: 'done', status: 'In Progress' },
+        at: at(8, 30),
+      },
+      { mutation: update('gone', 'arriveDriverTask', 8), note: { kind: 'not-mine' }, at: at(8, 40) },
+    ]);
+    renderWithApp(<PendingUpdatesButton />, { client: fakeClient(() => ({ data: {} })).client, taskList: false });
+    fireEvent.press(screen.getByTestId('pending-updates'));
+
+    expect(screen.getByTestId('pending-update-s1')).toHaveTextContent(/Waiting for an earlier update of this task/);
+    expect(screen.getByTestId('pending-update-s2')).toHaveTextContent(/Waiting for connection/);
+    expect(screen.getByTestId('settled-update-old')).toHaveTextContent(
+      /#7 Start task.*08:30.*Not needed: the task is already Arrived/,
+    );
+    expect(screen.getByTestId('settled-update-gone')).toHaveTextContent(
+      /#8 Arrival.*Not needed: the task is no longer yours/,
+    );
+  });
+
+  it('nothing waiting but a line in the history: no count, the list still opens', () => {
+    settledMutationsVar([{ mutation: update('old', 'startDriverTask', 7), note: { kind: 'not-mine' }, at: at(8, 30) }]);
+    renderWithApp(<PendingUpdatesButton />, { client: fakeClient(() => ({ data: {} })).client, taskList: false });
+    expect(screen.queryByTestId('pending-updates-count')).toBeNull();
+    fireEvent.press(screen.getByTestId('pending-updates'));
+    expect(screen.getByTestId('pending-updates-list')).toHaveTextContent(/Nothing waiting.*History/);
   });
 });
 

@@ -4,7 +4,7 @@ import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { heldMutationsVar, refusedMutationsVar } from '@/api/client/offline/heldMutations';
+import { heldMutationsVar, refusedMutationsVar, settledMutationsVar } from '@/api/client/offline/heldMutations';
 import { palette } from '@/app/theme';
 import { CustomText } from '@/components/common/CustomText';
 
@@ -15,13 +15,15 @@ export function PendingUpdatesButton() {
   const { t } = useTranslation();
   const held = useReactiveVar(heldMutationsVar);
   const refused = useReactiveVar(refusedMutationsVar);
+  const settled = useReactiveVar(settledMutationsVar);
   const [open, setOpen] = useState(false);
   const count = held.length + refused.length;
-  // The last update gone (sent, or discarded here): nothing left to show, so the list closes too.
+  // The last update gone (sent, or discarded here): the work is done, so the list closes too.
   useEffect(() => {
     if (count === 0) setOpen(false);
   }, [count]);
-  if (count === 0) return null;
+  // Nothing waits: no count; the button stays only to read what went by itself.
+  if (count === 0 && settled.length === 0) return null;
   return (
     <View style={styles.item}>
       <Pressable
@@ -32,15 +34,17 @@ export function PendingUpdatesButton() {
         hitSlop={8}
       >
         <Ionicons
-          name={refused.length > 0 ? 'alert-circle-outline' : 'cloud-upload-outline'}
+          name={refused.length > 0 ? 'alert-circle-outline' : count > 0 ? 'cloud-upload-outline' : 'cloud-done-outline'}
           size={28}
           color={palette.surface}
         />
-        <View style={[styles.badge, refused.length > 0 && styles.refusedBadge]} pointerEvents="none">
-          <CustomText weight="medium" style={styles.badgeText} testID="pending-updates-count">
-            {count}
-          </CustomText>
-        </View>
+        {count > 0 ? (
+          <View style={[styles.badge, refused.length > 0 && styles.refusedBadge]} pointerEvents="none">
+            <CustomText weight="medium" style={styles.badgeText} testID="pending-updates-count">
+              {count}
+            </CustomText>
+          </View>
+        ) : null}
       </Pressable>
       <PendingUpdatesSheet visible={open} onClose={() => setOpen(false)} />
     </View>

@@ -9,10 +9,13 @@ import {
   heldMutationsVar,
   refusedMutationsVar,
   retryHeld,
+  type SettledMutation,
+  settledMutationsVar,
 } from '@/api/client/offline/heldMutations';
 import { useUserContext, withFields } from '@/app/state/UserContext';
 import { palette } from '@/app/theme';
 import { CustomText } from '@/components/common/CustomText';
+import { cardStatus, statusTextKey } from '@/components/task/statusStyle';
 import { withoutTask } from '@/lib/proof/proofPayload';
 
 import { actionLabel, waitingUpdates } from './pendingLabels';
@@ -78,8 +81,32 @@ function UpdateRow({ update, onDiscard }: { update: HeldMutationInfo; onDiscard:
           </View>
         </>
       ) : (
-        <CustomText style={styles.detail}>{t('Waiting for connection')}</CustomText>
+        <CustomText style={styles.detail} testID="pending-update-waiting">
+          {t(update.behindRefusal ? 'Waiting for an earlier update of this task' : 'Waiting for connection')}
+        </CustomText>
       )}
+    </View>
+  );
+}
+
+/** One line of a refused step that went by itself. */
+function SettledRow({ entry }: { entry: SettledMutation }) {
+  const { t } = useTranslation();
+  const { mutation, note } = entry;
+  const why =
+    note.kind === 'done'
+      ? t('Not needed: the task is already {{status}}', { status: t(statusTextKey(cardStatus(note.status)) ?? '') })
+      : t('Not needed: the task is no longer yours');
+  return (
+    <View style={styles.row} testID={`settled-update-${mutation.id}`}>
+      <View style={styles.rowHead}>
+        <CustomText style={styles.what}>
+          {mutation.taskId !== null ? `#${mutation.taskId} ` : ''}
+          {t(actionLabel(mutation.operationName))}
+        </CustomText>
+        <CustomText style={styles.when}>{dayjs(entry.at).format('HH:mm')}</CustomText>
+      </View>
+      <CustomText style={styles.detail}>{why}</CustomText>
     </View>
   );
 }
@@ -88,6 +115,7 @@ function UpdateRow({ update, onDiscard }: { update: HeldMutationInfo; onDiscard:
 export function PendingUpdatesSheet({ visible, onClose }: PendingUpdatesSheetProps) {
   const { t } = useTranslation();
   const updates = waitingUpdates(useReactiveVar(heldMutationsVar), useReactiveVar(refusedMutationsVar));
+  const settled = useReactiveVar(settledMutationsVar);
   const discard = useDiscard();
   return (
     <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose}>
@@ -100,6 +128,17 @@ export function PendingUpdatesSheet({ visible, onClose }: PendingUpdatesSheetPro
             {updates.map((update) => (
               <UpdateRow key={update.id} update={update} onDiscard={discard} />
             ))}
+            {updates.length === 0 ? <CustomText style={styles.detail}>{t('Nothing waiting')}</CustomText> : null}
+            {settled.length > 0 ? (
+              <>
+                <CustomText weight="medium" style={styles.history}>
+                  {t('History')}
+                </CustomText>
+                {[...settled].reverse().map((entry) => (
+                  <SettledRow key={entry.mutation.id} entry={entry} />
+                ))}
+              </>
+            ) : null}
           </ScrollView>
           <Pressable accessibilityRole="button" testID="pending-updates-close" style={styles.close} onPress={onClose}>
             <CustomText weight="medium" style={styles.closeText}>
@@ -116,6 +155,7 @@ const styles = StyleSheet.create({
   backdrop: { flex: 1, backgroundColor: palette.overlay, justifyContent: 'center', padding: 20 },
   sheet: { backgroundColor: palette.surface, borderRadius: 12, padding: 16, maxHeight: '80%' },
   title: { fontSize: 17, color: palette.text, marginBottom: 8 },
+  history: { fontSize: 15, color: palette.textMuted, marginTop: 14 },
   list: { flexGrow: 0 },
   row: { paddingVertical: 10, borderBottomWidth: 1, borderBottomColor: palette.border },
   rowHead: { flexDirection: 'row', justifyContent: 'space-between' },

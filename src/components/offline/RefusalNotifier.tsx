@@ -1,6 +1,7 @@
 import { useEffect } from 'react';
 
 import { onHeldOutcome } from '@/api/client/offline/heldMutations';
+import { refusalSettles } from '@/api/tasks/actions/settleRefusedSteps';
 import { useCustomToast } from '@/components/common/useCustomToast';
 
 /** Tells the driver once, the moment it happens, that the server refused an update sent later. */
@@ -11,8 +12,12 @@ export function RefusalNotifier() {
       onHeldOutcome((outcome) => {
         if (outcome.kind !== 'refused') return;
         const task = outcome.mutation.taskId !== null ? `#${outcome.mutation.taskId}: ` : '';
-        // The server's own words, shown as they came.
-        showToastAction({ toastType: 'error', message: `${task}${outcome.message}`, translate: false });
+        // A step the server's task has got past goes by itself: only a refusal that stands is told.
+        void refusalSettles(outcome.mutation.id).then((settles) => {
+          if (settles) return;
+          // The server's own words, shown as they came.
+          showToastAction({ toastType: 'error', message: `${task}${outcome.message}`, translate: false });
+        });
       }),
     [showToastAction],
   );

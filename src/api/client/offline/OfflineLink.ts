@@ -33,7 +33,9 @@ import {
   type OfflineContext,
   provideHeldControl,
   publishHeldOutcome,
+  recordSettled,
   refusedMutationsVar,
+  type SettledNote,
 } from './heldMutations';
 import { IDEMPOTENCY_HEADER, randomKey, stableJson, subjectOf, taskIdOf } from './keys';
 import { joinTarget, planSteps, type World } from './policy';
@@ -207,7 +209,11 @@ export class OfflineLink extends ApolloLink {
           this.advance();
         }),
       );
-      provideHeldControl({ retry: (id) => this.retry(id), discard: (id) => this.discard(id) });
+      provideHeldControl({
+        retry: (id) => this.retry(id),
+        discard: (id) => this.discard(id),
+        settle: (id, note) => this.settle(id, note),
+      });
       this.advance();
     })();
     return this.starting;
@@ -239,6 +245,19 @@ export class OfflineLink extends ApolloLink {
     await this.store.remove(id).catch((error: unknown) => log.error('Failed to forget a discarded mutation', error));
     this.remove(item);
     publishHeldOutcome({ kind: 'discarded', mutation: this.info(item) });
+    this.advance();
+  }
+
+  /** Drops a refused held mutation that needs no sending any more, and keeps a line of it. */
+  async settle(id: string, note: SettledNote): Promise<void> {
+    const item = this.queue.find((candidate) => candidate.entry.id === id && candidate.entry.refusal);
+    if (!item) return;
+    await this.store.remove(id).catch((error: unknown) => log.error('Failed to forget a settled mutation', error));
+    this.remove(item);
+    const mutation = this.info(item);
+    recordSettled({ mutation, note, at: this.now() });
+    publishHeldOutcome({ kind: 'settled', mutation, note });
+    log.info(`Dropped refused ${item.entry.operationName} of task ${item.entry.taskId}: ${note.kind}`);
     this.advance();
   }
 
@@ -618,6 +637,17 @@ export class OfflineLink extends ApolloLink {
     }
   }
 
+  /** Another update of the same task and driver, made earlier, that the server refused. */
+  private isBehindRefusal(item: QueueItem): boolean {
+    const { taskId, driverId } = item.entry;
+    if (taskId === null || item.entry.refusal) return false;
+    for (const other of this.queue) {
+      if (other === item) return false;
+      if (other.entry.taskId === taskId && other.entry.driverId === driverId && other.entry.refusal) return true;
+    }
+    return false;
+  }
+
   private info(item: QueueItem): HeldMutationInfo {
     return {
       id: item.entry.id,
@@ -628,6 +658,7 @@ export class OfflineLink extends ApolloLink {
       attempts: item.attempts,
       state: item.entry.refusal ? 'refused' : item.sending ? 'sending' : 'waiting',
       ...(item.entry.refusal ? { refusal: item.entry.refusal } : {}),
+      ...(this.isBehindRefusal(item) ? { behindRefusal: true } : {}),
     };
   }
 

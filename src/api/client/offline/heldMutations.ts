@@ -17,6 +17,8 @@ export interface HeldMutationInfo {
   state: 'waiting' | 'sending' | 'refused';
   /** The server's message, for a refused one. */
   refusal?: { message: string; at: number };
+  /** It waits behind a refused update of its task, not for the network. */
+  behindRefusal?: boolean;
 }
 
 /** The signed-in driver's held mutations still to send, in sending order. Screens read it with `useReactiveVar`. */
@@ -39,6 +41,31 @@ export interface HeldControl {
   retry(id: string): Promise<void>;
   /** Gives it up: removed from the device, and the later work on its task goes on. */
   discard(id: string): Promise<void>;
+  /**
+   * Drops it without the driver: what it asked for needs no sending any more (`note` says why).
+   * Like a discard, but it leaves a line in `settledMutationsVar`.
+   */
+  settle(id: string, note: SettledNote): Promise<void>;
+}
+
+/** Why a refused update was dropped by itself: the server's task had got there, or is another driver's now. */
+export type SettledNote = { kind: 'done'; status: string } | { kind: 'not-mine' };
+
+/** A refused update dropped by itself, for the pending list's history. */
+export interface SettledMutation {
+  mutation: HeldMutationInfo;
+  note: SettledNote;
+  at: number;
+}
+
+/** The refused updates dropped by themselves in this session, newest last. */
+export const settledMutationsVar = makeVar<SettledMutation[]>([]);
+
+/** Only the latest are worth a line. */
+const SETTLED_KEPT = 20;
+
+export function recordSettled(entry: SettledMutation): void {
+  settledMutationsVar([...settledMutationsVar(), entry].slice(-SETTLED_KEPT));
 }
 
 let control: HeldControl | undefined;
@@ -56,6 +83,10 @@ export function discardHeld(id: string): Promise<void> {
   return control?.discard(id) ?? Promise.resolve();
 }
 
+export function settleHeld(id: string, note: SettledNote): Promise<void> {
+  return control?.settle(id, note) ?? Promise.resolve();
+}
+
 /** Held mutations acting on one task, for its pending state. */
 export function heldForTask(taskId: number, held: HeldMutationInfo[] = heldMutationsVar()): HeldMutationInfo[] {
   return held.filter((entry) => entry.taskId === taskId);
@@ -63,12 +94,14 @@ export function heldForTask(taskId: number, held: HeldMutationInfo[] = heldMutat
 
 /**
  * The fate of a held mutation: the server answered it (its answer was written to the cache), the
- * server refused it (it stays, refused, until the driver decides), or the driver discarded it.
+ * server refused it (it stays, refused, until the driver decides), the driver discarded it, or it
+ * was dropped by itself because what it asked for needs no sending any more.
  */
 export type HeldOutcome =
   | { kind: 'answered'; mutation: HeldMutationInfo; result: FetchResult }
   | { kind: 'refused'; mutation: HeldMutationInfo; message: string; result: FetchResult }
-  | { kind: 'discarded'; mutation: HeldMutationInfo };
+  | { kind: 'discarded'; mutation: HeldMutationInfo }
+  | { kind: 'settled'; mutation: HeldMutationInfo; note: SettledNote };
 
 type OutcomeListener = (outcome: HeldOutcome) => void;
 const listeners = new Set<OutcomeListener>();
