@@ -1,0 +1,121 @@
+// A task worked on two phones at once, in the exported web app against the sandbox server: the
+// first phone starts it without signal while the second starts it and marks it arrived. Back
+// online, the first phone's refused start goes by itself, the screen shows the server's status,
+// the updates list keeps a line of it, and the driver can fail the task at once.
+import assert from 'node:assert/strict';
+import { describe, test } from 'node:test';
+import type { Page } from 'playwright-core';
+import { ARRIVE_DRIVER_TASK, START_DRIVER_TASK } from '../src/api/tasks/documents';
+import {
+  apiSignIn,
+  DEMO,
+  eventually,
+  graphql,
+  newPage,
+  openTask as openTaskWith,
+  type SignedInDriver,
+  sessionRecords,
+  suiteStack,
+  watchErrors,
+  shownText as text,
+} from './harness';
+
+let driver: SignedInDriver;
+
+const suite = suiteStack({
+  setUp: async () => {
+    driver = await apiSignIn(suite.stack, DEMO.driver.email);
+  },
+});
+
+function today(): string {
+  return new Intl.DateTimeFormat('en-CA', { timeZone: 'Asia/Singapore' }).format(new Date());
+}
+
+/** A finger's tap, as on the phone. */
+const press = (locator: ReturnType<Page['getByTestId']>) => locator.tap();
+
+/** A drag of the knob by dx pixels with the mouse. */
+async function drag(page: Page, knob: string, dx: number): Promise<void> {
+  const box = await page.getByTestId(knob).boundingBox();
+  assert.ok(box, `${knob} is drawn`);
+  const from = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+  await page.mouse.move(from.x, from.y);
+  await page.mouse.down();
+  for (let i = 1; i <= 12; i++) await page.mouse.move(from.x + (dx * i) / 12, from.y);
+  await page.mouse.up();
+}
+
+const status = (page: Page) => text(page, 'detail-status');
+
+describe('a task worked on two phones', () => {
+  test('the first phone`s start made offline is refused: it goes by itself, the server`s status shows, and the fail is sent', async () => {
+    const task = await suite.stack.admin.addTask({ date: today(), driverId: driver.id, status: 'Assigned' });
+    const page = await newPage(suite.browser, { storage: sessionRecords(driver) });
+    const errors = watchErrors(page);
+    const toasts: string[] = [];
+    await page.exposeFunction('__toast', (line: string) => toasts.push(line));
+    await page.addInitScript(() => {
+      const seen = new Set<string>();
+      new MutationObserver(() => {
+        for (const toast of document.querySelectorAll('[data-testid="toast"]')) {
+          const line = toast.textContent ?? '';
+          if (line && !seen.has(line)) {
+            seen.add(line);
+            (window as unknown as { __toast: (line: string) => void }).__toast(line);
+          }
+        }
+      }).observe(document, { subtree: true, childList: true, characterData: true });
+    });
+    await page.goto(suite.stack.webUrl);
+    await page.getByTestId('task-list').waitFor({ timeout: 30000 });
+    await openTaskWith(page, task.id, press);
+
+    await page.context().setOffline(true);
+    await drag(page, 'swipe-started-knob', 220);
+    await eventually(async () => (await status(page)) === 'Started', '"Started" shown offline', 3000);
+
+    // The second phone, signed in as the same driver, starts the task and marks it arrived.
+    for (const document of [START_DRIVER_TASK, ARRIVE_DRIVER_TASK]) {
+      const answer = await graphql(suite.stack, document, { driver_id: driver.id, task_id: task.id }, driver.tokenJWT);
+      assert.deepEqual(answer.errors ?? [], []);
+    }
+
+    await page.context().setOffline(false);
+    await eventually(async () => (await status(page)) === 'Arrived', 'the server`s status on the screen', 20000);
+    await eventually(async () => (await page.getByTestId('pending-updates-count').count()) === 0, 'nothing waiting');
+    assert.equal(await page.getByTestId(`refused-notice-${task.id}`).count(), 0, 'no refusal left to handle');
+    await page.getByTestId('swipe-two-way-knob').waitFor();
+
+    // The updates list keeps one line of the start that went by itself.
+    await press(page.getByTestId('pending-updates').filter({ visible: true }).first());
+    const line = page.locator('[data-testid^="settled-update-"]');
+    await line.first().waitFor();
+    assert.equal(await line.count(), 1);
+    assert.match(
+      (await line.first().textContent()) ?? '',
+      new RegExp(`#${task.id} Start task[\\s\\S]*Not needed: the task is already Arrived`),
+    );
+    await press(page.getByTestId('pending-updates-close').filter({ visible: true }).first());
+
+    await drag(page, 'swipe-two-way-knob', -220);
+    await page.getByTestId('fail-modal').waitFor();
+    await press(page.getByTestId('fail-reason'));
+    await press(page.getByTestId('fail-reason-2'));
+    await press(page.getByTestId('fail-submit'));
+    await page.getByTestId('toast').filter({ hasText: 'successfully marked as failed' }).waitFor();
+    await eventually(
+      async () => (await suite.stack.admin.getTask(task.id)).status === 'Failed',
+      'the fail on the server',
+    );
+    assert.equal((await suite.stack.admin.getTask(task.id)).failReasonId, 2);
+    assert.deepEqual(
+      toasts.filter((line) => line.includes('Cannot start')),
+      [],
+      'no refusal toast for a step that went by itself',
+    );
+    const unexpected = errors.filter((line) => !/Failed to load resource|ERR_INTERNET_DISCONNECTED/.test(line));
+    assert.deepEqual(unexpected, []);
+    await page.context().close();
+  });
+});
