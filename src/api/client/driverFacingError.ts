@@ -1,3 +1,5 @@
+import i18n from '@/app/i18n';
+
 /**
  * Which failure texts a driver may read as they are. The server's own refusals (a root field
  * that refused: "Task not found", "fail_remark is too long …") are written for people; texts of
@@ -51,4 +53,11 @@ export function driverFacingMessage(entries: readonly FailureEntry[], known: rea
   const first = entries.find((entry) => typeof entry.message === 'string');
   if (!first) return PLAIN_FAILURE.server;
   return plainFailureOf(first) ?? (first.message as string);
+}
+
+const PLAIN_TEXTS = new Set<string>(Object.values(PLAIN_FAILURE));
+
+/** A failure's text as shown: the server's own as it came, a plain message in the driver's language. */
+export function shownFailure(text: string): string {
+  return PLAIN_TEXTS.has(text) ? i18n.t(text) : text;
 }

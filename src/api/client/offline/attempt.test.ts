@@ -1,4 +1,4 @@
-import { type AttemptEvent, classify, RETRY_AFTER_MAX_MS, retryAfterMs, retryWaitMs } from './attempt';
+import { type AttemptEvent, classify, RETRY_AFTER_MAX_MS, refusalOf, retryAfterMs, retryWaitMs } from './attempt';
 
 const status = (statusCode: number, headers: Record<string, string> = {}): AttemptEvent[] => [
   { type: 'error', error: { statusCode, response: { headers: new Headers(headers) } } },
@@ -38,5 +38,48 @@ describe('retry waits', () => {
     [400, 'answered'],
   ])('an answer %i is %s', (code, verdict) => {
     expect(classify(status(code), true)).toBe(verdict);
+  });
+});
+
+describe('the refusal of a held update, as the pending list shows it', () => {
+  const answer = (body: object): AttemptEvent[] => [{ type: 'next', value: body }, { type: 'complete' }];
+  it.each<[string, AttemptEvent[], string | undefined]>([
+    [
+      'a field that refused: the server`s words',
+      answer({
+        data: { failDriverTask: null },
+        errors: [{ message: 'Task has been cancelled', path: ['failDriverTask'] }],
+      }),
+      'Task has been cancelled',
+    ],
+    [
+      'a variable that did not coerce (an error status with its body): plain words',
+      [
+        {
+          type: 'error',
+          error: {
+            statusCode: 400,
+            result: {
+              errors: [
+                {
+                  message: 'Variable "$received_items" got invalid value "abc"',
+                  extensions: { code: 'BAD_USER_INPUT' },
+                },
+              ],
+            },
+          },
+        },
+      ],
+      'The server could not accept what was entered. Please check it and try again.',
+    ],
+    [
+      'an error status without a GraphQL answer: plain words',
+      [{ type: 'error', error: new Error('Response not successful: Received status code 500') }],
+      'The server could not process the update. Please try again later.',
+    ],
+    ['an empty answer', answer({ data: { startDriverTask: null } }), 'The server sent no answer'],
+    ['an answer as asked', answer({ data: { startDriverTask: { id: 1 } } }), undefined],
+  ])('%s', (_case, events, expected) => {
+    expect(refusalOf(events)).toBe(expected);
   });
 });

@@ -1,5 +1,6 @@
 import type { FetchResult, Observable } from '@apollo/client';
 
+import { driverFacingMessage, PLAIN_FAILURE, shownFailure } from '../driverFacingError';
 import { isUnauthenticated } from '../sessionExpiryLink';
 
 /** A mutation without any answer after this long counts as unanswered (and is held). */
@@ -152,11 +153,12 @@ function errorResultOf(events: readonly AttemptEvent[]): FetchResult | undefined
  */
 export function refusalOf(events: readonly AttemptEvent[]): string | undefined {
   for (const result of [...resultsOf(events), errorResultOf(events)]) {
-    const message = result?.errors?.find((error) => typeof error?.message === 'string')?.message;
-    if (message) return message;
+    const errors = result?.errors?.filter((error) => typeof error?.message === 'string') ?? [];
+    // The server's own words as they came; the GraphQL machinery's in plain words.
+    if (errors.length > 0) return shownFailure(driverFacingMessage(errors));
   }
   const failure = events.find((event) => event.type === 'error');
-  if (failure?.type === 'error') return String((failure.error as Error)?.message ?? failure.error);
+  if (failure?.type === 'error') return shownFailure(PLAIN_FAILURE.server);
   const data = resultsOf(events).at(-1)?.data;
   if (!data || Object.values(data).every((value) => value === null || value === undefined)) {
     return 'The server sent no answer';

@@ -1,10 +1,9 @@
 import type { ApolloClient, FetchResult, MutationOptions, TypedDocumentNode } from '@apollo/client';
 
 import { startAppClient } from '@/api/client/appClient';
-import { driverFacingMessage, type FailureEntry, PLAIN_FAILURE } from '@/api/client/driverFacingError';
+import { driverFacingMessage, type FailureEntry, PLAIN_FAILURE, shownFailure } from '@/api/client/driverFacingError';
 import { OfflineStoreError } from '@/api/client/offline/errors';
 import { sendHoldAware } from '@/api/client/offline/heldMutations';
-import i18n from '@/app/i18n';
 import { allLogger } from '@/app/logging';
 
 export type TaskActionOutcome<TData> =
@@ -31,12 +30,6 @@ export interface TaskActionRequest<TData, TVars> {
 const log = allLogger('Task_Action');
 
 export const NO_ANSWER_MESSAGE = 'The server sent no answer';
-
-/** A refusal's text in the driver's words: the server's own, or a plain message in the driver's language. */
-function shown(text: string): string {
-  return PLAIN_TEXTS.has(text) ? i18n.t(text) : text;
-}
-const PLAIN_TEXTS = new Set<string>(Object.values(PLAIN_FAILURE));
 
 /** What to show for a failed call: the GraphQL errors of an error status's body, else the failure itself. */
 function failureText(error: unknown, refusals: readonly string[]): string {
@@ -84,7 +77,7 @@ export async function runTaskAction<TData, TVars>(
     }
     const { data, errors } = sent.result;
     if (errors && errors.length > 0) {
-      return { kind: 'refused', message: shown(driverFacingMessage(errors, refusals)) };
+      return { kind: 'refused', message: shownFailure(driverFacingMessage(errors, refusals)) };
     }
     // Every root field empty without an error is no answer to act on, not a success.
     if (!data || Object.values(data).every((value) => value === null || value === undefined)) {
@@ -94,6 +87,6 @@ export async function runTaskAction<TData, TVars>(
   } catch (error) {
     // An answer that is a failure (an HTTP error status, or the action could not be kept on the device).
     log.warn(`${operationName} of task ${taskId} failed`, error);
-    return { kind: 'refused', message: shown(failureText(error, refusals ?? [])) };
+    return { kind: 'refused', message: shownFailure(failureText(error, refusals ?? [])) };
   }
 }
