@@ -1,5 +1,7 @@
 import { ApolloLink, HttpLink, Observable } from '@apollo/client';
 
+import { createUploadAwareFetch, uploadProgressLink } from './uploadProgress';
+
 export interface TransportOptions {
   uri: string;
   /** The fetch to send with; tests pass their own. */
@@ -42,7 +44,14 @@ export const delayLink = new ApolloLink((operation, forward) => {
   });
 });
 
-/** GraphQL over HTTP POST to the endpoint. Only headers travel from the context; `delay` is never sent. */
+/**
+ * GraphQL over HTTP POST to the endpoint. Only headers travel from the context; `delay` is never
+ * sent; a request with `onUploadProgress` reports its upload as it goes.
+ */
 export function createTransportLink({ uri, fetch: fetchImpl }: TransportOptions): ApolloLink {
-  return ApolloLink.from([delayLink, new HttpLink({ uri, fetch: fetchImpl })]);
+  return ApolloLink.from([
+    delayLink,
+    uploadProgressLink,
+    new HttpLink({ uri, fetch: createUploadAwareFetch(fetchImpl) }),
+  ]);
 }

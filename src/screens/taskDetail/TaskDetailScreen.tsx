@@ -35,6 +35,7 @@ import { amountLocked, lifecycleControl, showsProofForm } from './logic/lifecycl
 import { localisedText } from './logic/localisedText';
 import { PartialConfirmation } from './form/PartialConfirmation';
 import { ProofForm } from './form/ProofForm';
+import { SendingNote } from './form/SendingNote';
 import { useCompletion } from './form/useCompletion';
 import { TaskFailed } from './TaskFailed';
 import { TaskNotFound } from './TaskNotFound';
@@ -144,6 +145,7 @@ function TaskDetailBody({ task, cached, chinese, scanItems, header, isMapScreen,
     return (
       <View style={styles.spinnerPage} testID="detail-loading">
         <ActivityIndicator size={40} color={palette.brand} />
+        {completion.sending ? <SendingNote uploaded={completion.sending.uploaded} /> : null}
         {toast}
         {alertHost}
       </View>

@@ -4,6 +4,7 @@ import { startAppClient } from '@/api/client/appClient';
 import { driverFacingMessage, type FailureEntry, PLAIN_FAILURE, shownFailure } from '@/api/client/driverFacingError';
 import { OfflineStoreError } from '@/api/client/offline/errors';
 import { sendHoldAware } from '@/api/client/offline/heldMutations';
+import type { UploadProgressContext } from '@/api/client/uploadProgress';
 import { allLogger } from '@/app/logging';
 
 export type TaskActionOutcome<TData> =
@@ -25,6 +26,8 @@ export interface TaskActionRequest<TData, TVars> {
   refusals?: readonly string[];
   /** What a repeated call joins while it waits (the task by default); distinct calls on one task need their own. */
   subject?: string;
+  /** Told how much of the request has left the device, where the platform says (the proof's upload). */
+  onUploadProgress?: UploadProgressContext['onUploadProgress'];
 }
 
 const log = allLogger('Task_Action');
@@ -57,7 +60,7 @@ function failureText(error: unknown, refusals: readonly string[]): string {
 export async function runTaskAction<TData, TVars>(
   request: TaskActionRequest<TData, TVars>,
 ): Promise<TaskActionOutcome<TData>> {
-  const { document, variables, optimisticResponse, taskId, refusals, subject } = request;
+  const { document, variables, optimisticResponse, taskId, refusals, subject, onUploadProgress } = request;
   const operationName = document.definitions.find((d) => d.kind === 'OperationDefinition')?.name?.value ?? 'mutation';
   try {
     const client = request.client ?? (await startAppClient());
@@ -68,7 +71,13 @@ export async function runTaskAction<TData, TVars>(
         // Apollo's masked-data wrapper types are the plain answer here: no fragment masking is on.
         optimisticResponse: optimisticResponse as MutationOptions<TData, TVars & object>['optimisticResponse'],
         // The optimistic answer travels with it, so a restart shows it again while it waits.
-        context: { ...context, taskId, ...(subject ? { subject } : {}), optimistic: optimisticResponse ?? undefined },
+        context: {
+          ...context,
+          taskId,
+          ...(subject ? { subject } : {}),
+          ...(onUploadProgress ? { onUploadProgress } : {}),
+          optimistic: optimisticResponse ?? undefined,
+        },
       }),
     );
     if (sent.held) {

@@ -53,16 +53,39 @@ describe('completing a task', () => {
     const { deps, hook } = setup();
     await act(async () => hook.result.current.completion.onSwipeSuccess());
 
-    expect(mockSuccess).toHaveBeenCalledWith({
-      driver_id: 5,
-      task_id: 7,
-      proof: { customer_signature: 'data:image/png;base64,iVBORS', images: ['data:image/png;base64,/9j/A'] },
-      payment_collected: null,
-    });
+    expect(mockSuccess).toHaveBeenCalledWith(
+      {
+        driver_id: 5,
+        task_id: 7,
+        proof: { customer_signature: 'data:image/png;base64,iVBORS', images: ['data:image/png;base64,/9j/A'] },
+        payment_collected: null,
+      },
+      expect.any(Function),
+    );
     expect(hook.result.current.record.allImages.map((image) => image.taskId)).toEqual([8]);
     expect(hook.result.current.record.signature).toEqual([]);
     expect(deps.showToast).toHaveBeenCalledWith(expect.objectContaining({ message: 'Successfully made the update.' }));
     expect(deps.setLoading.mock.calls).toEqual([[true], [false]]);
+  });
+
+  it('while the call runs it tells how much of the proof has left; afterwards nothing', async () => {
+    let answer: (outcome: unknown) => void = () => {};
+    let report: (progress: { sent: number; total: number }) => void = () => {};
+    mockSuccess.mockImplementation((_variables, onUploadProgress) => {
+      report = onUploadProgress;
+      return new Promise((resolve) => {
+        answer = resolve;
+      });
+    });
+    const { hook } = setup();
+    expect(hook.result.current.completion.sending).toBeNull();
+    await act(async () => hook.result.current.completion.onSwipeSuccess());
+    // Before the platform reports anything: sending, share unknown.
+    expect(hook.result.current.completion.sending).toEqual({ uploaded: null });
+    act(() => report({ sent: 400, total: 1000 }));
+    expect(hook.result.current.completion.sending).toEqual({ uploaded: 0.4 });
+    await act(async () => answer({ kind: 'held' }));
+    expect(hook.result.current.completion.sending).toBeNull();
   });
 
   it("keeps the proof when the server refuses, and shows the server's message", async () => {

@@ -53,6 +53,8 @@ export function useCompletion({
   const { userData, setUserData } = useUserContext();
   const success = useSuccessDriverTaskMutation();
   const [partialShown, setPartialShown] = useState(false);
+  // While the completion call runs: the share of the proof's upload sent (null until the platform says).
+  const [sending, setSending] = useState<{ uploaded: number | null } | null>(null);
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
   useEffect(
     () => () => {
@@ -87,6 +89,7 @@ export function useCompletion({
 
   const markTaskSuccessful = useCallback(async () => {
     setLoading(true);
+    setSending({ uploaded: null });
     let warning: string | null = null;
     try {
       const result = check();
@@ -99,7 +102,10 @@ export function useCompletion({
         log.error('markTaskSuccessful', 'no driver id in the store');
         return;
       }
-      const outcome = await success(completionValues({ driverId, taskId, signature: signature ?? '', images, amount }));
+      const outcome = await success(
+        completionValues({ driverId, taskId, signature: signature ?? '', images, amount }),
+        ({ sent, total }) => setSending({ uploaded: Math.min(1, sent / total) }),
+      );
       if (outcome.kind === 'answered') {
         setUserData((record) =>
           withFields(record, {
@@ -118,6 +124,7 @@ export function useCompletion({
       }
     } finally {
       setLoading(false);
+      setSending(null);
       if (warning !== null) onErrorWarning(warning);
     }
   }, [
@@ -156,5 +163,5 @@ export function useCompletion({
     markTaskSuccessful();
   }, [markTaskSuccessful]);
 
-  return { onSwipeSuccess, partialShown, cancelPartial, proceedPartial, markTaskSuccessful };
+  return { onSwipeSuccess, partialShown, cancelPartial, proceedPartial, markTaskSuccessful, sending };
 }
