@@ -44,14 +44,18 @@ describe('fresh answers through the app client', () => {
 
     // The poll reads the server before the start; its answer is held back on the way.
     const stale = held<unknown>();
+    let holdNext = true;
+    let staleRead = false;
     server.on('allTasksByDriver', () => {
       const answer = listed();
+      if (!holdNext) return answer;
+      holdNext = false;
+      staleRead = true;
       return stale.promise.then(() => answer);
     });
     const poll = watch.refetch();
-    await eventually(() => server.count('allTasksByDriver') === 2);
+    await eventually(() => staleRead);
 
-    server.on('allTasksByDriver', listed);
     server.on('startDriverTask', () => {
       serverStatus = 'Started';
       return {
