@@ -4,6 +4,7 @@ import { Marker } from 'react-native-maps';
 import { CustomText } from '@/components/common';
 
 import type { ClusterMarkerComponent } from './ClusterMarker.types';
+import { useRedrawOnChange } from './useRedrawOnChange';
 
 /** A numbered disc in a half-transparent ring; larger groups draw larger and above smaller ones. */
 export const ClusterMarker = (({
@@ -16,39 +17,51 @@ export const ClusterMarker = (({
   tracksViewChanges,
   onPress,
   testID,
-}) => (
-  <Marker
-    coordinate={coordinate}
-    zIndex={count + 1}
-    onPress={onPress}
-    tracksViewChanges={tracksViewChanges}
-    testID={testID}
-    accessibilityLabel={String(count)}
-  >
-    <TouchableOpacity activeOpacity={0.5} style={[styles.centre, { width: size.outer, height: size.outer }]}>
-      <View
-        style={[
-          styles.disc,
-          { width: size.outer, height: size.outer, borderRadius: size.outer / 2, backgroundColor: color, opacity: 0.5 },
-        ]}
-      />
-      <View
-        testID={`${testID}-disc`}
-        style={[
-          styles.centre,
-          { width: size.inner, height: size.inner, borderRadius: size.inner / 2, backgroundColor: color },
-        ]}
-      >
-        <CustomText
-          weight="bold"
-          style={[{ color: textColor, fontSize: size.fontSize }, fontFamily ? { fontFamily } : null]}
+}) => {
+  const tracking = useRedrawOnChange(
+    `${count}|${color}|${textColor}|${size.outer}|${fontFamily ?? ''}`,
+    tracksViewChanges,
+  );
+  return (
+    <Marker
+      coordinate={coordinate}
+      zIndex={count + 1}
+      onPress={onPress}
+      tracksViewChanges={tracking}
+      testID={testID}
+      accessibilityLabel={String(count)}
+    >
+      <TouchableOpacity activeOpacity={0.5} style={[styles.centre, { width: size.outer, height: size.outer }]}>
+        <View
+          style={[
+            styles.disc,
+            {
+              width: size.outer,
+              height: size.outer,
+              borderRadius: size.outer / 2,
+              backgroundColor: color,
+              opacity: 0.5,
+            },
+          ]}
+        />
+        <View
+          testID={`${testID}-disc`}
+          style={[
+            styles.centre,
+            { width: size.inner, height: size.inner, borderRadius: size.inner / 2, backgroundColor: color },
+          ]}
         >
-          {count}
-        </CustomText>
-      </View>
-    </TouchableOpacity>
-  </Marker>
-)) satisfies ClusterMarkerComponent;
+          <CustomText
+            weight="bold"
+            style={[{ color: textColor, fontSize: size.fontSize }, fontFamily ? { fontFamily } : null]}
+          >
+            {count}
+          </CustomText>
+        </View>
+      </TouchableOpacity>
+    </Marker>
+  );
+}) satisfies ClusterMarkerComponent;
 
 const styles = StyleSheet.create({
   centre: { alignItems: 'center', justifyContent: 'center' },
