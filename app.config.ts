@@ -7,6 +7,8 @@ import type { ExpoConfig } from 'expo/config';
 //   PRODUCTION_GRAPHQL_URL, STAGING_GRAPHQL_URL, DEVELOPMENT_GRAPHQL_URL
 //   PRODUCTION_STORAGE_URL, STAGING_STORAGE_URL, DEVELOPMENT_STORAGE_URL
 //   CRASH_REPORT_DSN        empty disables crash reporting
+//   SENTRY_AUTH_TOKEN, SENTRY_ORG, SENTRY_PROJECT, SENTRY_URL  source-map upload of the phone builds
+//                           (only with a DSN and a token; the token is read by the native build)
 //   PASSWORD_SALT           16 letters and digits shared with the server
 //   MAP_TILE_URL            tile template for the web map (empty: no tiles)
 //   GOOGLE_MAPS_ANDROID_API_KEY, GOOGLE_MAPS_IOS_API_KEY  Google map keys of the phone builds (staging and
@@ -80,6 +82,25 @@ if (appEnv !== 'development') {
   }
 }
 
+const crashReportDsn = env.CRASH_REPORT_DSN ?? '';
+// Hermes bundles are minified: the crash-report library's plugin makes the native builds upload
+// their source maps. That needs reports on (a DSN) and an auth token, which the native build reads
+// from SENTRY_AUTH_TOKEN (never written into the config or the app). Without both the plugin is
+// left out: no upload step, so a build without them, or without network, still passes.
+const uploadSourceMaps = crashReportDsn.trim() !== '' && (env.SENTRY_AUTH_TOKEN ?? '').trim() !== '';
+const crashReportPlugins: NonNullable<ExpoConfig['plugins']> = [];
+if (uploadSourceMaps) {
+  if (!env.SENTRY_ORG || !env.SENTRY_PROJECT) {
+    throw new Error(
+      'Uploading source maps (CRASH_REPORT_DSN and SENTRY_AUTH_TOKEN set) needs SENTRY_ORG and SENTRY_PROJECT',
+    );
+  }
+  crashReportPlugins.push([
+    '@sentry/react-native/expo',
+    { organization: env.SENTRY_ORG, project: env.SENTRY_PROJECT, ...(env.SENTRY_URL ? { url: env.SENTRY_URL } : {}) },
+  ]);
+}
+
 const version = '1.0.0';
 const buildNumber = Number(env.APP_BUILD_NUMBER ?? 1);
 if (!Number.isInteger(buildNumber) || buildNumber < 1) {
@@ -143,6 +164,7 @@ const config: ExpoConfig = {
     // Declares the map apps' addresses to the system, so the navigation chooser can see which
     // are installed (Android 11+ and iOS answer "not installed" for undeclared ones).
     'react-native-map-link',
+    ...crashReportPlugins,
   ],
   extra: {
     appEnv,
@@ -150,7 +172,7 @@ const config: ExpoConfig = {
     versionName: version,
     buildNumber: String(buildNumber),
     endpoints,
-    crashReportDsn: env.CRASH_REPORT_DSN ?? '',
+    crashReportDsn,
     passwordSalt: salt,
     mapTileUrl: env.MAP_TILE_URL ?? '',
     googleMapsKeys: {

@@ -38,3 +38,29 @@ describe('Google Maps keys of the build', () => {
     expect([hasNativeMapKey(androidOnly, 'android'), hasNativeMapKey(androidOnly, 'ios')]).toEqual([true, false]);
   });
 });
+
+describe('source maps of the phone builds', () => {
+  const plugin = (settings: Record<string, string>) =>
+    (buildConfig(settings).plugins ?? []).find(
+      (entry) => (Array.isArray(entry) ? entry[0] : entry) === '@sentry/react-native/expo',
+    );
+  const upload = { CRASH_REPORT_DSN: 'https://key@crash.example/1', SENTRY_AUTH_TOKEN: 'token' };
+
+  it.each([
+    ['neither a DSN nor a token', {}],
+    ['a DSN without a token', { CRASH_REPORT_DSN: upload.CRASH_REPORT_DSN }],
+    ['a token without a DSN', { SENTRY_AUTH_TOKEN: 'token' }],
+  ])('are not uploaded with %s: the crash-report plugin is left out', (_, settings) => {
+    expect(plugin(settings)).toBeUndefined();
+  });
+
+  it('are uploaded with a DSN and a token, which stays out of the config', () => {
+    const entry = plugin({ ...upload, SENTRY_ORG: 'pellora', SENTRY_PROJECT: 'brimlane-driver' });
+    expect(entry).toEqual(['@sentry/react-native/expo', { organization: 'pellora', project: 'brimlane-driver' }]);
+    expect(JSON.stringify(entry)).not.toContain('token');
+  });
+
+  it('need the organisation and project to upload to', () => {
+    expect(() => buildConfig(upload)).toThrow('needs SENTRY_ORG and SENTRY_PROJECT');
+  });
+});
