@@ -73,4 +73,19 @@ describe('ProofKeeper', () => {
     await waitFor(() => expect(seen.record?.allImages).toEqual([]));
     expect(seen.record?.signature).toEqual([]);
   });
+
+  it('adds the pictures of a library pick Android finished while the app was ended, after the restore', async () => {
+    driverIdVar(5);
+    const { store, release } = fakeStore({ images: [{ taskId: 7, uri: 'kept', base64: 'KEPT' }], signatures: [] });
+    const pendingPick = jest.fn(async () => [{ taskId: 7, uri: 'picked', base64: 'PICKED' }]);
+    render(
+      <UserContextProvider initial={initialData}>
+        <ProofKeeper store={store} pendingPick={pendingPick} />
+        <Grab />
+      </UserContextProvider>,
+    );
+    await act(async () => release());
+    await waitFor(() => expect(seen.record?.allImages.map((image) => image.base64)).toEqual(['PICKED', 'KEPT']));
+    expect(pendingPick).toHaveBeenCalledWith(5);
+  });
 });

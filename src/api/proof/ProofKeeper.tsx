@@ -3,11 +3,12 @@ import { useEffect, useState } from 'react';
 
 import { onHeldOutcome } from '@/api/client/offline/heldMutations';
 import { allLogger } from '@/app/logging';
-import { useUserContext, withFields } from '@/app/state/UserContext';
+import { type ProofImage, useUserContext, withFields } from '@/app/state/UserContext';
 import { driverIdVar } from '@/app/state/vars';
 import { withoutTask } from '@/lib/proof/proofPayload';
 
 import { appProofStore } from './appProofStore';
+import { pendingGalleryPick } from './galleryPick';
 import { mergeRestored } from './mergeRestored';
 import type { ProofStore } from './proofStore';
 
@@ -18,7 +19,14 @@ const log = allLogger('Proof_Store');
  * change of the record's pictures and signatures. A held completion that is finally answered
  * without errors drops its task's proof.
  */
-export function ProofKeeper({ store = appProofStore }: { store?: ProofStore }) {
+export function ProofKeeper({
+  store = appProofStore,
+  pendingPick = pendingGalleryPick,
+}: {
+  store?: ProofStore;
+  /** Pictures of a library pick that Android finished while the app was ended. */
+  pendingPick?: (driverId: number) => Promise<ProofImage[]>;
+}) {
   const driverId = useReactiveVar(driverIdVar);
   const { userData, setUserData } = useUserContext();
   const [restoredFor, setRestoredFor] = useState(0);
@@ -32,6 +40,15 @@ export function ProofKeeper({ store = appProofStore }: { store?: ProofStore }) {
         if (!live) return;
         setUserData((current) => mergeRestored(current, restored));
         setRestoredFor(driverId);
+        // After the restore, which replaces the record's proof made on this device.
+        pendingPick(driverId).then(
+          (picked) => {
+            if (live && picked.length > 0) {
+              setUserData((current) => withFields(current, { allImages: [...picked, ...current.allImages] }));
+            }
+          },
+          (error: unknown) => log.warn('Reading a finished library pick failed', error),
+        );
       })
       .catch((error: unknown) => {
         log.warn('Restoring the kept proof failed', error);
@@ -41,7 +58,7 @@ export function ProofKeeper({ store = appProofStore }: { store?: ProofStore }) {
     return () => {
       live = false;
     };
-  }, [driverId, store, setUserData]);
+  }, [driverId, store, pendingPick, setUserData]);
 
   const { allImages, signature } = userData;
   useEffect(() => {

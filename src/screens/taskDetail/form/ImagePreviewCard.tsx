@@ -1,16 +1,17 @@
-import { useQuery } from '@apollo/client';
+import { useQuery, useReactiveVar } from '@apollo/client';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 
 import { GET_ENABLED_UPLOAD_FROM_GALLERY_CONFIG } from '@/api/config/documents';
+import { pickFromGallery } from '@/api/proof/galleryPick';
 import { consoleLogger } from '@/app/logging';
 import { useUserContext, withFields } from '@/app/state/UserContext';
+import { driverIdVar } from '@/app/state/vars';
 import { palette } from '@/app/theme';
 import { CustomText, InvertedRoundedButton } from '@/components/common';
 import { ImageList } from '@/components/proof/ImageList';
 
 import { picturesLocked } from './formRules';
-import { pickFromGallery } from './pickFromGallery';
 
 const log = consoleLogger('Form_Card');
 
@@ -26,13 +27,14 @@ export function ImagePreviewCard({
 }) {
   const { t } = useTranslation();
   const { userData, setUserData } = useUserContext();
+  const driverId = useReactiveVar(driverIdVar);
   const gallery = useQuery(GET_ENABLED_UPLOAD_FROM_GALLERY_CONFIG);
   const locked = picturesLocked(taskStatus);
   const galleryAllowed = !gallery.loading && !gallery.error && gallery.data?.getEnabledUploadFromGalleryConfig === true;
 
   const pick = async () => {
     try {
-      const picked = await pickFromGallery(taskId);
+      const picked = await pickFromGallery(driverId, taskId);
       if (picked.length === 0) return;
       setUserData((record) => withFields(record, { allImages: [...picked, ...record.allImages] }));
     } catch (error) {
