@@ -132,6 +132,10 @@ export const ClusteredMapView = ((props) => {
   );
 
   const layout = (event: LayoutChangeEvent) => {
+    // A box hidden under a pushed screen measures 0 × 0: Leaflet measured there would lose the
+    // view (and a fit there lands at the highest zoom), so only a real size is passed on.
+    const { width: boxWidth, height: boxHeight } = event.nativeEvent.layout;
+    if (boxWidth <= 0 || boxHeight <= 0) return;
     // Leaflet measures its box once; a box that was laid out later must be measured again.
     map?.invalidateSize();
     onLayout?.(event);

@@ -165,15 +165,22 @@ describe('MapScreen', () => {
     expect(screen.getByTestId('driverMarker').props.coordinate).toEqual({ latitude: 1.4, longitude: 103.9 });
   });
 
-  it('fits every task of the day on layout and moves to the delivery area 100 ms after the map is ready', async () => {
+  it('fits every task of the day once, at the first layout, and moves to the delivery area 100 ms after the map is ready', async () => {
     setup({ lat: -6.2615, lng: 106.8106 });
     await flush();
     const map = screen.getByTestId('task-map');
+    // A box not yet on screen fits nothing (a fit there lands at the highest zoom).
+    fireEvent(map, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 0, height: 0 } } });
+    expect(mapViewCalls.fitToCoordinates).not.toHaveBeenCalled();
     fireEvent(map, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 600 } } });
     const [positions, options] = mapViewCalls.fitToCoordinates.mock.calls[0];
     // Finished tasks count too; the task without a position does not.
     expect(positions).toHaveLength(6);
     expect(options).toEqual({ edgePadding: { top: 50, right: 10, bottom: 80, left: 10 }, animated: true });
+    // Laid out again (hidden under the detail screen, then shown): the driver's view stays.
+    fireEvent(map, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 0, height: 0 } } });
+    fireEvent(map, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 600 } } });
+    expect(mapViewCalls.fitToCoordinates).toHaveBeenCalledTimes(1);
 
     mapViewCalls.animateToRegion.mockClear();
     fireEvent(map, 'mapReady');

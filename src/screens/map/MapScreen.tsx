@@ -1,7 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { Image, type LayoutChangeEvent, Pressable, StyleSheet, View } from 'react-native';
 
 import type { DriverTask } from '@/api/tasks/types';
 import { useGetAllTask } from '@/api/tasks/useGetAllTask';
@@ -78,9 +78,15 @@ export function MapScreen() {
 
   const fullListRef = useRef(fullList);
   fullListRef.current = fullList;
-  const onLayout = useCallback(() => {
+  // The tasks are fitted once, at the map's first real layout: later layouts (the detail screen
+  // pushed over the map and popped again) keep the driver's zoom, pan and spiral.
+  const fitted = useRef(false);
+  const onLayout = useCallback((event: LayoutChangeEvent) => {
+    const { width, height } = event.nativeEvent.layout;
+    if (fitted.current || width <= 0 || height <= 0) return;
     const positions = allPositions(fullListRef.current);
     if (positions.length === 0) return;
+    fitted.current = true;
     try {
       map.current?.fitToCoordinates(positions, { edgePadding: TASKS_FIT_PADDING, animated: true });
     } catch {
