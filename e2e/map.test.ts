@@ -329,6 +329,70 @@ describe('map screen', () => {
     await page.context().close();
   });
 
+  test('the view the driver made (a spiral at the closest zoom) is still there after opening a task and coming back', async () => {
+    const { page, errors } = await openApp();
+    await openMap(page);
+    const before = await eventually(
+      () => drawn(page),
+      (d) => d.clusters.some((c) => c.count === 3),
+      'doorstep cluster',
+    );
+    await press(page.getByTestId(before.clusters.find((c) => c.count === 3)!.testID));
+    await eventually(
+      () => drawn(page),
+      (d) => d.lines.length === 3,
+      'the spiral',
+    );
+    // Spread on a small spiral, the members partly cover each other: open the one a finger reaches.
+    const members = [idOf('Gum One'), idOf('Gum Two'), idOf('Gum Three')];
+    let gum = 0;
+    for (const id of members) {
+      const reachable = await page
+        .getByTestId(`map-pin-${id}`)
+        .tap({ trial: true, timeout: 1000 })
+        .then(() => true)
+        .catch(() => false);
+      if (reachable) {
+        gum = id;
+        break;
+      }
+    }
+    assert.ok(gum, 'a spread member can be pressed');
+    await press(page.getByTestId(`map-pin-${gum}`));
+    const callout = page.getByTestId(`map-pin-${gum}-callout`);
+    await callout.waitFor();
+    // The card may pan the map to show itself; the view is taken once it stands still.
+    await page.waitForTimeout(800);
+    const where = async () => {
+      const boxes = await Promise.all(members.map((id) => page.getByTestId(`map-pin-${id}`).boundingBox()));
+      return boxes.map((box) => (box ? [Math.round(box.x), Math.round(box.y)] : null));
+    };
+    const seen = await where();
+    assert.ok(
+      seen.every((at) => at !== null),
+      'the spread members are drawn',
+    );
+
+    await press(callout);
+    await page.getByTestId('detail-title').filter({ visible: true }).waitFor({ timeout: 10000 });
+    await page.waitForTimeout(500);
+    await press(page.getByTestId('header-back').filter({ visible: true }));
+    await page.getByTestId('task-map').filter({ visible: true }).waitFor();
+    await page.waitForTimeout(1200);
+
+    const after = await drawn(page);
+    assert.equal(after.lines.length, 3, 'the spiral is still open');
+    assert.equal(after.clusters.length, 0);
+    assert.deepEqual(await where(), seen, 'the members stand where they stood: same zoom, same pan');
+    assert.equal(
+      await page.locator('.leaflet-control-zoom-in').getAttribute('aria-disabled'),
+      'true',
+      'still at the closest zoom',
+    );
+    assert.deepEqual(pageErrors(errors), []);
+    await page.context().close();
+  });
+
   test('a search typed on the home screen narrows the pins too', async () => {
     const { page, errors } = await openApp();
     await page.getByTestId('search-input').fill('Mapcheck Birch');
