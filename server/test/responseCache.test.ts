@@ -6,7 +6,7 @@ import { GET_ENABLED_UPLOAD_FROM_GALLERY_CONFIG } from '../../src/api/config/doc
 import { ASSIGN_JOB_BY_CODE } from '../../src/api/labels/documents';
 import { ALL_TASKS_BY_DRIVER, START_DRIVER_TASK } from '../../src/api/tasks/documents';
 import { openDatabase } from '../db/open';
-import { ResponseCache } from '../http/responseCache';
+import { ResponseCache } from '../graphql/pipeline/responseCache';
 import { seedDemo } from '../seed/seed';
 import { FREELANCER, REGULAR, startTestServer, type TestServer } from './harness';
 
