@@ -4,6 +4,7 @@ import * as SecureStore from 'expo-secure-store';
 import { createCache } from '@/api/client/cache';
 import { createClient } from '@/api/client/createClient';
 import { type FakeGraphql, fakeGraphql } from '@/testing/fakeGraphql';
+import { cacheStorage } from '@/api/client/cacheStorage';
 import { CACHE_STORAGE_KEY } from '@/api/client/persistCache';
 import { leftoversDroppedVar } from '@/app/state/driverLeftovers';
 import { driverIdVar, isFreelancerVar, isLoggedInVar, scanItemsIdVar, searchTermVar } from '@/app/state/vars';
@@ -125,7 +126,7 @@ describe('signIn', () => {
   ])('%s', async (_case, previous, dropped) => {
     server.on('signIn', () => ({ data: { signIn: record(false) } }));
     await AsyncStorage.setItem('driverId', JSON.stringify({ value: previous }));
-    await AsyncStorage.setItem(CACHE_STORAGE_KEY, '{"Customer:1":{"name":"Previous Customer"}}');
+    await cacheStorage.setItem(CACHE_STORAGE_KEY, '{"Customer:1":{"name":"Previous Customer"}}');
     const apollo = client();
     apollo.cache.restore({ 'Customer:1': { __typename: 'Customer', id: 1, name: 'Previous Customer' } });
     scanItemsIdVar([makeLabel(1)]);
@@ -136,7 +137,7 @@ describe('signIn', () => {
 
     const left = {
       cache: JSON.stringify(apollo.cache.extract()).includes('Previous Customer'),
-      saved: (await AsyncStorage.getItem(CACHE_STORAGE_KEY)) !== null,
+      saved: (await cacheStorage.getItem(CACHE_STORAGE_KEY)) !== null,
       labels: scanItemsIdVar().length > 0,
       search: searchTermVar() !== '',
       record: leftoversDroppedVar() === before,

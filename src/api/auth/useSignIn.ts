@@ -1,7 +1,7 @@
 import { type ApolloClient, useApolloClient } from '@apollo/client';
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import { useCallback } from 'react';
 
+import { cacheStorage } from '@/api/client/cacheStorage';
 import { CACHE_STORAGE_KEY } from '@/api/client/persistCache';
 import { consoleLogger } from '@/app/logging';
 import { dropDriverLeftovers } from '@/app/state/driverLeftovers';
@@ -71,7 +71,7 @@ async function forgetPreviousDriver(client: ApolloClient<unknown>): Promise<void
   log.info('Another driver signs in: the previous driver`s cached data is dropped');
   dropDriverLeftovers();
   await client.clearStore().catch((error: unknown) => log.warn('Clearing the cache failed', error));
-  await AsyncStorage.removeItem(CACHE_STORAGE_KEY).catch((error: unknown) =>
+  await cacheStorage.removeItem(CACHE_STORAGE_KEY).catch((error: unknown) =>
     log.warn('Removing the saved cache failed', error),
   );
 }

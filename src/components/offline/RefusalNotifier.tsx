@@ -12,9 +12,10 @@ export function RefusalNotifier() {
       onHeldOutcome((outcome) => {
         if (outcome.kind !== 'refused') return;
         const task = outcome.mutation.taskId !== null ? `#${outcome.mutation.taskId}: ` : '';
-        // A step the server's task has got past goes by itself: only a refusal that stands is told.
-        void refusalSettles(outcome.mutation.id).then((settles) => {
-          if (settles) return;
+        // A step the server's task has got past goes by itself, with nothing to tell; a refusal that
+        // stands, or a task that is another driver's now, is told.
+        void refusalSettles(outcome.mutation.id).then((settled) => {
+          if (settled?.kind === 'done') return;
           // The server's own words, shown as they came.
           showToastAction({ toastType: 'error', message: `${task}${outcome.message}`, translate: false });
         });

@@ -143,7 +143,7 @@ describe('refused steps on replay', () => {
     });
     expect(refusedMutationsVar()).toEqual([]);
     expect(heldMutationsVar()).toEqual([]);
-    expect(await refusalSettles(settledMutationsVar()[0].mutation.id)).toBe(true);
+    expect(await refusalSettles(settledMutationsVar()[0].mutation.id)).toEqual({ kind: 'done', status: 'In Progress' });
     expect(statusOf(7)).toBe('In Progress');
 
     server.on('failDriverTask', (request) => ({
@@ -203,7 +203,7 @@ describe('refused steps on replay', () => {
 
     await eventually(() => refusedMutationsVar().length === 1);
     const [refused] = refusedMutationsVar();
-    expect(await refusalSettles(refused.id)).toBe(false);
+    expect(await refusalSettles(refused.id)).toBeNull();
     expect(settledMutationsVar()).toEqual([]);
     expect(heldMutationsVar()).toEqual([
       expect.objectContaining({ operationName: 'startDriverTask', taskId: 9, behindRefusal: true }),

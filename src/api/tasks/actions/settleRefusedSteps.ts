@@ -88,13 +88,13 @@ async function serverTaskOf(
   }
 }
 
-const checks = new Map<string, Promise<boolean>>();
+const checks = new Map<string, Promise<SettledNote | null>>();
 
-/** True once the refused step has been dropped by itself; false when it stays for the driver. */
-export async function refusalSettles(id: string): Promise<boolean> {
+/** Why the refused step was dropped by itself, once it was; null when it stays for the driver. */
+export async function refusalSettles(id: string): Promise<SettledNote | null> {
   // Every listener of the refusal has run first, so its check has begun.
   await Promise.resolve();
-  return (await checks.get(id)) ?? false;
+  return (await checks.get(id)) ?? null;
 }
 
 /**
@@ -112,9 +112,9 @@ export function settleRefusedSteps(client: ApolloClient<unknown>): () => void {
       // No answer: asked again at the next change of the refused list.
       if (server === undefined) checks.delete(id);
       const note = server === undefined ? null : settledNote(operationName, server);
-      if (!note || stopped) return false;
+      if (!note || stopped) return null;
       await settleHeld(id, note);
-      return true;
+      return note;
     })();
     checks.set(id, done);
   };
