@@ -13,6 +13,7 @@ import {
   graphql,
   newPage,
   openTask as openTaskWith,
+  PHONE,
   type SignedInDriver,
   sessionRecords,
   suiteStack,
@@ -21,12 +22,32 @@ import {
 } from './harness';
 
 let driver: SignedInDriver;
+let freelancer: SignedInDriver;
 
 const suite = suiteStack({
   setUp: async () => {
     driver = await apiSignIn(suite.stack, DEMO.driver.email);
+    freelancer = await apiSignIn(suite.stack, DEMO.freelancer.email);
   },
 });
+
+/** The freelancer's phone keeps Jakarta's time, where their open jobs are offered from today on. */
+async function freelancerPage(): Promise<Page> {
+  const storage = sessionRecords(freelancer);
+  const localStorage = Object.entries({ ...storage, keys: Object.keys(storage) }).map(([name, value]) => ({
+    name,
+    value: JSON.stringify(value),
+  }));
+  const context = await suite.browser.newContext({
+    ...PHONE,
+    locale: 'en-US',
+    timezoneId: 'Asia/Jakarta',
+    geolocation: { latitude: -6.2, longitude: 106.82 },
+    permissions: ['geolocation'],
+    storageState: { cookies: [], origins: [{ origin: suite.stack.webUrl, localStorage }] },
+  });
+  return context.newPage();
+}
 
 function today(): string {
   return new Intl.DateTimeFormat('en-CA', { timeZone: 'Asia/Singapore' }).format(new Date());
@@ -114,6 +135,51 @@ describe('a task worked on two phones', () => {
       [],
       'no refusal toast for a step that went by itself',
     );
+    const unexpected = errors.filter((line) => !/Failed to load resource|ERR_INTERNET_DISCONNECTED/.test(line));
+    assert.deepEqual(unexpected, []);
+    await page.context().close();
+  });
+
+  test('an accept made offline for a job another driver took, with a start behind it: both go, the driver is told, no step past the server shows', async () => {
+    const jakartaToday = new Intl.DateTimeFormat('en-CA', { timeZone: 'Asia/Jakarta' }).format(new Date());
+    const job = await suite.stack.admin.addTask({ date: jakartaToday, driverId: null, isFreelance: true });
+    const page = await freelancerPage();
+    const errors = watchErrors(page);
+    await page.goto(suite.stack.webUrl);
+    await page.getByTestId('task-list').waitFor({ timeout: 30000 });
+    await openTaskWith(page, job.id, press);
+
+    await page.context().setOffline(true);
+    await drag(page, 'swipe-accept-knob', 250);
+    await press(page.getByTestId('accept-confirm'));
+    await page.getByTestId('swipe-started-knob').waitFor();
+    await drag(page, 'swipe-started-knob', 220);
+    await eventually(async () => (await status(page)) === 'Started', '"Started" shown offline', 3000);
+
+    const other = (await suite.stack.admin.listDrivers()).find((d) => d.isFreelancer && d.id !== freelancer.id);
+    assert.ok(other, 'a second freelancer is seeded');
+    await suite.stack.admin.updateTask(job.id, { driverId: other.id, status: 'Assigned' });
+    await page.context().setOffline(false);
+
+    await page
+      .getByTestId('toast')
+      .filter({ hasText: `#${job.id}` })
+      .first()
+      .waitFor({ timeout: 20000 });
+    await eventually(
+      async () => (await page.getByTestId('pending-updates-count').count()) === 0,
+      'nothing waiting',
+      20000,
+    );
+    await eventually(async () => (await status(page)) !== 'Started', 'the queued start no longer shown');
+    assert.equal(await page.getByTestId('swipe-arrived-knob').count(), 0, 'no Arrived control');
+    await press(page.getByTestId('pending-updates').filter({ visible: true }).first());
+    const lines = page.locator('[data-testid^="settled-update-"]');
+    await eventually(async () => (await lines.count()) === 2, 'two lines in the history');
+    for (const text of await lines.allTextContents()) assert.match(text, /Not needed: the task is no longer yours/);
+
+    const onServer = await suite.stack.admin.getTask(job.id);
+    assert.deepEqual([onServer.driverId, onServer.status], [other.id, 'Assigned']);
     const unexpected = errors.filter((line) => !/Failed to load resource|ERR_INTERNET_DISCONNECTED/.test(line));
     assert.deepEqual(unexpected, []);
     await page.context().close();
