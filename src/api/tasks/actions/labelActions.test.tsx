@@ -225,12 +225,21 @@ describe('assign by code', () => {
         query: ALL_TASKS_BY_DRIVER,
         variables: { bl_driver_id: 5, start_delivery_date: DAY, end_delivery_date: DAY, statuses: [] },
       })
-      .subscribe({ next: () => answered.add('tasks') });
+      .subscribe({
+        next: ({ loading }) => {
+          if (!loading) answered.add('tasks');
+        },
+      });
     const labels = client
       .watchQuery({ query: GET_LABEL_INFORMATIONS, variables: { blDriverId: 5, deliveryDate: DAY } })
-      .subscribe({ next: () => answered.add('labels') });
-    // Both queries must have been answered once before counting: a late first fetch would look like
-    // a refetch, and a refetch asked while the first is still on its way joins it instead of going.
+      .subscribe({
+        next: ({ loading }) => {
+          if (!loading) answered.add('labels');
+        },
+      });
+    // Both queries must have been answered by the server once before counting (the cached answer
+    // comes first, still loading): a late first fetch would look like a refetch, and a refetch
+    // asked while the first is still on its way joins it instead of going.
     await eventually(() => answered.size === 2);
     const before = {
       allTasksByDriver: server.count('allTasksByDriver'),
