@@ -13,9 +13,10 @@ export type BodyResult =
   | { ok: false; reason: 'aborted'; received: number };
 
 /**
- * Reads a request body up to a limit, which `extend` may raise once the first bytes are in. A larger body is read on and dropped (up to a hard cap,
- * then the connection is cut), so the client still receives the refusal instead of a reset. A body
- * that stalls, or one that claims more bytes than it sends, ends after `idleMs` without data.
+ * Reads a request body up to a limit, which `extend` may raise once the first bytes are in. A larger body
+ * is refused at once and read on and dropped (up to a hard cap, then the connection is cut), so the client
+ * still receives the refusal instead of a reset. A body that stalls, or one that claims more bytes than it
+ * sends, ends after `idleMs` without data.
  */
 export function readBody(
   req: IncomingMessage,
@@ -39,7 +40,8 @@ export function readBody(
       resolve(result);
     };
     let timer = setTimeout(() => finish({ ok: false, reason: 'idle' }), idleMs);
-    // A body that says it is too large is refused at once; what it still sends is read and dropped.
+    // A body that says it is too large is refused at once; what it still sends is read and dropped. With
+    // `extend`, the first bytes decide first.
     if (tooLarge) finish({ ok: false, reason: 'tooLarge' });
     req.on('data', (chunk: Buffer) => {
       if (!done) {
@@ -55,9 +57,9 @@ export function readBody(
       }
       size += chunk.length;
       if (size > limit) tooLarge = true;
-      // Refused at once: the client hears it while the rest is read and dropped.
-      if (tooLarge) finish({ ok: false, reason: 'tooLarge' });
       if (tooLarge) {
+        // Refused at once: the client hears it while the rest is read and dropped.
+        finish({ ok: false, reason: 'tooLarge' });
         chunks.length = 0;
         if (size > Math.max(hardCap, limit)) req.destroy();
         return;

@@ -154,6 +154,13 @@ describe('the server under attack', () => {
     assert.ok((year.data?.allTasksByDriver.tasks.length ?? 0) > 0);
   });
 
+  it('refuses a document of more than 5000 tokens while parsing it', async () => {
+    const long = `query { ${'a: __typename '.repeat(2600)} }`;
+    const { result } = await whileProbing(() => t.gql(long, {}, { token, raw: true }));
+    assert.equal(result.errors?.[0]?.message, 'Syntax Error: Token limit of 5000 exceeded.');
+    assert.equal(result.data ?? null, null);
+  });
+
   it('refuses a deep selection', async () => {
     const deep = `query { allTaskFailReasons { ${'reasons { '.repeat(400)}id${' }'.repeat(400)} } }`;
     const { result } = await whileProbing(() => t.gql(deep, {}, { token, raw: true }));

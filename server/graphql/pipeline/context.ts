@@ -17,8 +17,6 @@ export interface PipelineContext {
   largeBody?: boolean;
   /** The answer's bytes, once read for the size limit. */
   answer?: Buffer;
-  /** Whether the operation's result carried no error. */
-  clean?: boolean;
   /** The idempotent mutation's scope, once its key was entered. */
   idempotency?: IdempotencyScope;
 }
