@@ -1,16 +1,18 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { LinearGradient } from 'expo-linear-gradient';
-import { useCallback, useEffect, useMemo } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { StyleSheet, useWindowDimensions, View } from 'react-native';
+import { type LayoutChangeEvent, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 
 import { palette, SWIPE_GRADIENT } from '@/app/theme';
-import { CustomText, responsiveWidth } from '@/components/common';
+import { CustomText } from '@/components/common';
 
-import { SWIPEABLE_DIMENSIONS, twoWayLook, twoWayRelease, twoWayResetPosition } from './swipeRules';
+import { SWIPEABLE_DIMENSIONS, TWO_WAY_END, twoWayLook, twoWayRelease, twoWayResetPosition } from './swipeRules';
 import { motion } from './motion';
-import { SWIPE_SPRING, SwipeFill, swipeStyles } from './swipeParts';
+import { swipeAccess } from './swipeAccess';
+import type { SwipeAction } from './swipeAccess.types';
+import { SWIPE_BORDER, SWIPE_SPRING, SwipeFill, swipeStyles } from './swipeParts';
 import { useLatest } from './useLatest';
 
 // Module-level names: phone gesture callbacks are worklets and may only capture these.
@@ -35,6 +37,7 @@ export function CenterSwipeButton({
 }: CenterSwipeButtonProps) {
   const { t } = useTranslation();
   const { width } = useWindowDimensions();
+  const [trackWidth, setTrackWidth] = useState<number | null>(null);
   const x = useSharedValue(0);
   const success = useLatest(onSuccess);
   const failed = useLatest(onFailed);
@@ -52,6 +55,8 @@ export function CenterSwipeButton({
       Gesture.Pan()
         .withTestId(`${testID}-pan`)
         .runOnJS(gesturesOnJS)
+        // Counted from the first pixel, so the knob stays under the finger and 150 means 150.
+        .minDistance(0)
         .onUpdate((event) => {
           x.value = event.translationX;
         })
@@ -87,10 +92,42 @@ export function CenterSwipeButton({
     transform: [{ translateX: x.value }],
   }));
 
-  const knobLeft = width / 2 - responsiveWidth(37);
+  // The screen-reader and keyboard way to the same two outcomes.
+  const actions = useMemo<SwipeAction[]>(
+    () => [
+      {
+        name: 'fail',
+        label: t('Fail'),
+        run: () => {
+          x.value = withSpring(-TWO_WAY_END, SWIPE_SPRING);
+          reportFailed();
+        },
+      },
+      {
+        name: 'success',
+        label: t('Successful'),
+        run: () => {
+          x.value = withSpring(TWO_WAY_END, SWIPE_SPRING);
+          reportSuccess();
+        },
+      },
+    ],
+    [reportFailed, reportSuccess, t, x],
+  );
+
+  // The knob's centre rests at the middle of the window: the band around the track is even on both
+  // sides, so that is the middle of the track (absolute children start inside its border).
+  const innerWidth = trackWidth === null ? width : trackWidth - 2 * SWIPE_BORDER;
+  const knobLeft = innerWidth / 2 - SWIPEABLE_DIMENSIONS / 2;
+  const onLayout = (event: LayoutChangeEvent) => setTrackWidth(event.nativeEvent.layout.width);
 
   return (
-    <View style={swipeStyles.track} testID={testID}>
+    <View
+      style={swipeStyles.track}
+      testID={testID}
+      onLayout={onLayout}
+      {...swipeAccess.frameProps(`${t('Fail')} / ${t('Successful')}`, actions)}
+    >
       <SwipeFill style={[styles.green, greenStyle]} text={t('Success')} />
       <SwipeFill style={[styles.red, redStyle]} text={t('Failed')} />
       <AnimatedView style={[styles.side, styles.leftSide, leftLabelStyle]} pointerEvents="none">
@@ -125,6 +162,7 @@ export function CenterSwipeButton({
           </LinearGradient>
         </AnimatedView>
       </GestureDetector>
+      <swipeAccess.ActionButtons actions={actions} />
     </View>
   );
 }

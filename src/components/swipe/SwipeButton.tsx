@@ -6,8 +6,10 @@ import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import { palette } from '@/app/theme';
 import { CustomText } from '@/components/common';
 
-import { oneWayDrag, oneWayLook, oneWayRelease } from './swipeRules';
+import { H_SWIPE_RANGE, oneWayDrag, oneWayLook, oneWayRelease } from './swipeRules';
 import { motion } from './motion';
+import { swipeAccess } from './swipeAccess';
+import type { SwipeAction } from './swipeAccess.types';
 import { SWIPE_SPRING, SwipeFill, swipeStyles } from './swipeParts';
 import { useLatest } from './useLatest';
 
@@ -48,6 +50,8 @@ export function SwipeButton({ title, onSuccess, reset, testID = 'swipe-button' }
       Gesture.Pan()
         .withTestId(`${testID}-pan`)
         .runOnJS(gesturesOnJS)
+        // Counted from the first pixel, so the knob stays under the finger and 150 means 150.
+        .minDistance(0)
         .onBegin(() => {
           completedAtStart.value = completed.value;
         })
@@ -65,6 +69,23 @@ export function SwipeButton({ title, onSuccess, reset, testID = 'swipe-button' }
     [completed, completedAtStart, report, testID, x],
   );
 
+  // The screen-reader and keyboard way to a completed swipe; like a swipe to the end, it reports only a change.
+  const actions = useMemo<SwipeAction[]>(
+    () => [
+      {
+        name: 'activate',
+        label: title,
+        run: () => {
+          x.value = withSpring(H_SWIPE_RANGE, SWIPE_SPRING);
+          if (completed.value) return;
+          completed.value = true;
+          report(true);
+        },
+      },
+    ],
+    [completed, report, title, x],
+  );
+
   const greenStyle = useAnimatedStyle(() => ({ opacity: oneWayLook(x.value).greenOpacity }));
   const knobStyle = useAnimatedStyle(() => ({
     opacity: oneWayLook(x.value).knobOpacity,
@@ -80,7 +101,7 @@ export function SwipeButton({ title, onSuccess, reset, testID = 'swipe-button' }
   });
 
   return (
-    <View style={swipeStyles.track} testID={testID} accessibilityLabel={title}>
+    <View style={swipeStyles.track} testID={testID} {...swipeAccess.frameProps(title, actions)}>
       <SwipeFill style={[styles.green, greenStyle]} text={title} />
       <AnimatedView style={[swipeStyles.fill, titleStyle]} pointerEvents="none">
         <CustomText weight="medium" style={styles.title} selectable={false}>
@@ -93,6 +114,7 @@ export function SwipeButton({ title, onSuccess, reset, testID = 'swipe-button' }
       <GestureDetector gesture={pan}>
         <AnimatedView style={[swipeStyles.knob, styles.knob, knobStyle]} testID={`${testID}-knob`} />
       </GestureDetector>
+      <swipeAccess.ActionButtons actions={actions} />
     </View>
   );
 }

@@ -1,6 +1,6 @@
 import '@/app/i18n';
 
-import { act, render } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
@@ -83,5 +83,38 @@ describe('CenterSwipeButton', () => {
     expect(onFailed).toHaveBeenCalledTimes(failures);
     if (successes) expect(onSuccess).toHaveBeenCalledWith(true);
     if (failures) expect(onFailed).toHaveBeenCalledWith(false);
+  });
+});
+
+describe('screen-reader actions', () => {
+  const act11y = (testID: string, actionName: string) =>
+    fireEvent(screen.getByTestId(testID), 'accessibilityAction', { nativeEvent: { actionName } });
+
+  it('the one-way control is one button whose activation completes it once', () => {
+    const onSuccess = jest.fn();
+    render(<SwipeButton title="Started" onSuccess={onSuccess} />);
+    const frame = screen.getByTestId('swipe-button');
+    expect(frame.props.accessibilityRole).toBe('button');
+    expect(frame.props.accessibilityLabel).toBe('Started');
+    act11y('swipe-button', 'activate');
+    act11y('swipe-button', 'activate');
+    expect(onSuccess.mock.calls).toEqual([[true]]);
+  });
+
+  it.each([
+    ['success', 1, 0],
+    ['fail', 0, 1],
+    ['activate', 0, 0],
+  ])("the two-way control's %p action: success %p times, failed %p times", (action, successes, failures) => {
+    const onSuccess = jest.fn();
+    const onFailed = jest.fn();
+    render(<CenterSwipeButton onSuccess={onSuccess} onFailed={onFailed} xValue={0} />);
+    const names = screen
+      .getByTestId('center-swipe-button')
+      .props.accessibilityActions.map((a: { name: string }) => a.name);
+    expect(names).toEqual(['fail', 'success']);
+    act11y('center-swipe-button', action);
+    expect(onSuccess.mock.calls).toEqual(successes ? [[true]] : []);
+    expect(onFailed.mock.calls).toEqual(failures ? [[false]] : []);
   });
 });

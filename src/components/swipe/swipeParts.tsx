@@ -11,6 +11,7 @@ const { AnimatedView } = motion;
 
 export const SWIPE_SPRING = { damping: 20, stiffness: 180, overshootClamping: true } as const;
 export const SWIPE_HEIGHT = 70;
+export const SWIPE_BORDER = 1;
 const ARROW_SIZE = 22;
 
 /** A full-track colour that fades in as the knob nears its end, with the outcome's word in white. */
@@ -30,7 +31,7 @@ export const swipeStyles = StyleSheet.create({
     alignSelf: 'stretch',
     borderRadius: SWIPE_HEIGHT / 2,
     backgroundColor: palette.surface,
-    borderWidth: 1,
+    borderWidth: SWIPE_BORDER,
     borderColor: palette.border,
     justifyContent: 'center',
     overflow: 'hidden',
