@@ -11,7 +11,7 @@ export interface RoundedButtonProps {
   onPress?: () => void;
   mode?: ButtonProps['mode'];
   iconName?: IoniconName;
-  /** Icon and label colour. */
+  /** Icon and label colour: the brand colour when outlined or plain, white when filled. */
   color?: string;
   /** Icon after the label instead of before it. */
   reverse?: boolean;
@@ -30,7 +30,7 @@ export function RoundedButton({
   onPress,
   mode = 'outlined',
   iconName,
-  color = palette.brand,
+  color,
   reverse = false,
   isPressed = false,
   pressedColor = palette.surface,
@@ -41,6 +41,10 @@ export function RoundedButton({
   labelStyle,
   testID,
 }: RoundedButtonProps) {
+  // "contained" is the filled main action beside an outlined one; the others sit on white.
+  const filled = mode === 'contained';
+  const label = color ?? (filled ? palette.surface : palette.brand);
+  const fill = filled ? (disabled ? palette.offBrand : palette.button) : palette.surface;
   return (
     <Button
       mode={mode}
@@ -48,12 +52,12 @@ export function RoundedButton({
       disabled={disabled}
       loading={loading}
       testID={testID}
-      textColor={color}
-      icon={iconName ? ({ size }) => <Ionicons name={iconName} size={Math.min(size, 18)} color={color} /> : undefined}
+      textColor={label}
+      icon={iconName ? ({ size }) => <Ionicons name={iconName} size={Math.min(size, 18)} color={label} /> : undefined}
       contentStyle={{ flexDirection: reverse ? 'row-reverse' : 'row' }}
-      labelStyle={[{ fontFamily: FONT_FAMILY.medium, color }, labelStyle]}
+      labelStyle={[{ fontFamily: FONT_FAMILY.medium, color: label }, labelStyle]}
       style={[
-        { borderRadius: 8, borderColor, backgroundColor: isPressed ? pressedColor : palette.surface },
+        { borderRadius: 8, borderColor, backgroundColor: isPressed ? pressedColor : fill },
         mode === 'outlined' ? { borderWidth: 1 } : null,
         style,
       ]}
