@@ -19,7 +19,7 @@ const TAB_ICONS: Record<keyof TabParamList, { selected: IconName; idle: IconName
 };
 
 export const TAB_SELECTED_COLOR = palette.brand;
-export const TAB_IDLE_COLOR = palette.idle;
+export const TAB_IDLE_COLOR = palette.idleText;
 
 const Tab = createBottomTabNavigator<TabParamList>();
 

@@ -37,6 +37,11 @@ const semantic = {
   offlineBackground: '#fafafa',
   offlineBorder: '#eee',
   swipeAmber: '#F79009',
+  // Texts drawn where the design names no exact colour, dark enough to read (4.5:1 or more on white).
+  dangerText: 'rgb(208, 2, 27)',
+  idleText: '#707070',
+  chipLoose: '#C2410C',
+  chipBackOrder: '#546E7A',
 } as const;
 
 // Older names, kept for the parts that draw with them; the kit's theme carries these.

@@ -6,6 +6,7 @@ import { StyleSheet, type StyleProp, type TextStyle, View, type ViewStyle } from
 import { CustomTextColors } from '@/app/theme';
 
 import { CustomText, type CustomTextProps } from './CustomText';
+import { shownValue } from './shownValue';
 
 type IoniconName = ComponentProps<typeof Ionicons>['name'];
 type MaterialIconName = ComponentProps<typeof MaterialIcons>['name'];
@@ -25,10 +26,10 @@ export type CustomTextWithIconProps = IconChoice & {
   testID?: string;
 };
 
-/** An icon, " : ", then the text. */
+/** An icon, " : ", then the text (a dash when there is none). */
 export function CustomTextWithIcon(props: CustomTextWithIconProps) {
   const { text, iconSize = 19, iconColor = CustomTextColors.cardDescriptionIcon, weight, textStyle, style } = props;
-  const line = ` : ${text ?? ''}`;
+  const line = ` : ${shownValue(text)}`;
   return (
     <View style={[styles.row, style]} testID={props.testID}>
       {props.iconSource === 'MaterialIcons' ? (

@@ -168,5 +168,5 @@ const styles = StyleSheet.create({
   },
   inputWithRight: { paddingRight: 48 },
   right: { position: 'absolute', right: 8, top: 0, bottom: 0, justifyContent: 'center' },
-  error: { color: palette.danger, fontSize: 12, marginTop: 4, marginLeft: 4 },
+  error: { color: palette.dangerText, fontSize: 12, marginTop: 4, marginLeft: 4 },
 });

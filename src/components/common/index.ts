@@ -15,6 +15,7 @@ export { InputBox, type InputBoxProps } from './InputBox';
 export { InvertedRoundedButton, type InvertedRoundedButtonProps } from './InvertedRoundedButton';
 export { RefreshableList, type RefreshableListProps } from './RefreshableList';
 export { RoundedButton, type RoundedButtonProps } from './RoundedButton';
+export { NO_VALUE, shownValue } from './shownValue';
 export * from './scale';
 export { Spacer, type SpacerProps } from './Spacer';
 export { type ShowToastInput, type ToastType, useCustomToast } from './useCustomToast';

@@ -2,16 +2,16 @@ import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 
 import type { BlTasks } from '@/api/tasks/types';
-import { CustomTextColors, palette } from '@/app/theme';
+import { palette } from '@/app/theme';
 import { CustomText } from '@/components/common';
 
 type Kinds = Pick<BlTasks, 'is_loose_item' | 'is_catch_weight' | 'is_back_order' | 'is_carton'>;
 
-// Orange-red, brown, blue-grey and light grey, as the item lists draw the kinds.
+// Orange-red, brown, blue-grey and light grey, as the item lists draw the kinds (white text at 4.5:1 or more).
 const CHIP = {
-  loose: { backgroundColor: palette.subJob, color: palette.surface },
+  loose: { backgroundColor: palette.chipLoose, color: palette.surface },
   catchWeight: { backgroundColor: palette.orangeBadgeShadow, color: palette.surface },
-  backOrder: { backgroundColor: CustomTextColors.unassigned, color: palette.surface },
+  backOrder: { backgroundColor: palette.chipBackOrder, color: palette.surface },
   carton: { backgroundColor: palette.border, color: palette.black },
 } as const;
 
@@ -23,6 +23,8 @@ export function ItemTypeChips({ item }: { item: Kinds }) {
   if (item.is_catch_weight) chips.push({ key: 'catchWeight', text: t('Catch Weight') });
   if (item.is_back_order) chips.push({ key: 'backOrder', text: t('Back Order') });
   if (item.is_carton) chips.push({ key: 'carton', text: t('Carton') });
+  // An item of no particular kind shows no bare "Item Type:".
+  if (chips.length === 0) return null;
   const label = `${t('Item Type')}:`;
   return (
     <View style={styles.row}>
@@ -38,7 +40,7 @@ export function ItemTypeChips({ item }: { item: Kinds }) {
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 4, marginTop: 2 },
-  label: { color: palette.idle, fontSize: 12 },
+  label: { color: palette.idleText, fontSize: 12 },
   chip: { borderRadius: 10, paddingHorizontal: 6, paddingVertical: 1 },
   chipText: { fontSize: 11 },
 });

@@ -14,9 +14,10 @@ export function FilterPreferredTime({ isOn, onToggle }: { isOn: boolean; onToggl
       onPress={onToggle}
       style={[styles.button, isOn && styles.pressed]}
       testID="preferred-time-button"
-      accessibilityRole="togglebutton"
-      accessibilityState={{ checked: isOn }}
+      // A toggle is a button with a pressed state ("togglebutton" is no role to a browser); phones read the state.
+      role="button"
       aria-pressed={isOn}
+      accessibilityState={{ checked: isOn }}
     >
       <CustomText weight="medium" style={[styles.text, isOn && styles.pressedText]} numberOfLines={1}>
         {t('Filter Preferred Time')}

@@ -93,7 +93,7 @@ export function ProfileScreen() {
 
         <Pressable onPress={signOutQuestion.ask} style={styles.row} accessibilityRole="button" testID="profile-logout">
           <View style={styles.rowStart}>
-            <Ionicons name="log-out-outline" size={20} color={palette.danger} />
+            <Ionicons name="log-out-outline" size={20} color={palette.dangerText} />
             <CustomText weight="medium" style={styles.logOut}>
               {t('Log Out')}
             </CustomText>
@@ -123,7 +123,7 @@ const styles = StyleSheet.create({
   rowEnd: { flexDirection: 'row', alignItems: 'center' },
   rowText: { fontSize: 15, color: palette.text },
   rowValue: { fontSize: 15, color: palette.textMuted, marginRight: 6 },
-  logOut: { fontSize: 15, color: palette.danger, marginLeft: 8 },
+  logOut: { fontSize: 15, color: palette.dangerText, marginLeft: 8 },
 });
 
 export default ProfileScreen;

@@ -94,7 +94,7 @@ export function LoginScreen() {
           rules={passwordRules}
           placeholder={t('Password')}
           secureTextEntry={passwordHidden}
-          autoComplete="password"
+          autoComplete="current-password"
           returnKeyType="go"
           onSubmitEditing={() => {
             if (touched) void submit();

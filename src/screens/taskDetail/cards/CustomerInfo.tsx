@@ -88,7 +88,13 @@ export function CustomerInfo(props: CustomerInfoProps) {
           <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.thumbs}>
             {images.map((uri) => (
               <Pressable key={uri} onPress={() => setPicture(uri)} testID="customer-image">
-                <Image source={{ uri }} style={styles.thumb} cachePolicy="disk" contentFit="cover" />
+                <Image
+                  source={{ uri }}
+                  style={styles.thumb}
+                  cachePolicy="disk"
+                  contentFit="cover"
+                  accessibilityLabel={t('Drop-Off Location Image(s)')}
+                />
               </Pressable>
             ))}
           </ScrollView>

@@ -55,6 +55,7 @@ export function PaymentInfo({
           outlineColor={palette.border}
           activeOutlineColor={palette.brand}
           testID="collected-input"
+          accessibilityLabel={t('Collected')}
         />
       </View>
     </View>

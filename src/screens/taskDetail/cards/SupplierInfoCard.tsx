@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import type { LabelInformation } from '@/api/labels/types';
 import type { BlTasks, ContactPerson } from '@/api/tasks/types';
 import { CustomTextColors, palette } from '@/app/theme';
-import { BaseCustomCard, CustomText, CustomTextWithIcon, RoundedButton } from '@/components/common';
+import { BaseCustomCard, CustomText, CustomTextWithIcon, RoundedButton, shownValue } from '@/components/common';
 import { ItemTypeChips } from '@/components/task/ItemTypeChips';
 import { sortItemsByItemType } from '@/lib/items/sortItemsByItemType';
 
@@ -30,10 +30,10 @@ export function SupplierInfoCard(props: SupplierInfoCardProps) {
   const { t } = useTranslation();
   const person = props.contactPerson;
   const lines = {
-    salesperson: `${t('Salesperson')} : ${person?.first_name ?? ''} ${person?.last_name ?? ''}`,
-    phone: `${t('Phone No.')} : ${person?.mobile ?? ''}`,
-    order: `${t('Order No.')} : ${props.orderNo ?? ''}`,
-    invoice: `${t('Invoice No.')} : ${props.invoiceNo ?? ''}`,
+    salesperson: `${t('Salesperson')} : ${shownValue(`${person?.first_name ?? ''} ${person?.last_name ?? ''}`)}`,
+    phone: `${t('Phone No.')} : ${shownValue(person?.mobile)}`,
+    order: `${t('Order No.')} : ${shownValue(props.orderNo)}`,
+    invoice: `${t('Invoice No.')} : ${shownValue(props.invoiceNo)}`,
   };
   const shownItems = sortItemsByItemType(props.items).slice(0, SUMMARY_ROWS);
   return (
