@@ -31,7 +31,7 @@ const REQUESTS = Number(process.env.BENCH_REQUESTS ?? 4000);
 const CONCURRENCY = Number(process.env.BENCH_CONCURRENCY ?? 10);
 const WRITE_ROUNDS = Math.max(100, Math.round(REQUESTS / 4));
 const COMPLETIONS = 10;
-const UNCACHED_READS = 300;
+const UNCACHED_READS = 1000;
 const DEPOT = { drivers: 100, perDay: 30, days: 60 };
 /**
  * Mean of the same completion on this machine before the server had one read path (compiled reads, kept
@@ -280,6 +280,8 @@ async function main(): Promise<void> {
   const depotDir = fs.mkdtempSync(path.join(os.tmpdir(), 'brimlane-bench-depot-'));
   const started: Child[] = [];
   try {
+    // Seeded first, so the garbage of writing 180 000 tasks is long gone when this process times reads.
+    const depotTasks = seedDepotDatabase(depotDir);
     const s = await session(await startServerProcess(dataDir));
     started.push(s.server);
     const first = await send(s.server.url, s.listBody, s.token);
@@ -348,7 +350,6 @@ async function main(): Promise<void> {
     started.push(demo.server);
     const demoRead = await uncachedReads(demo);
     line('uncached day list, demo data', demoRead);
-    const depotTasks = seedDepotDatabase(depotDir);
     const depot = await session(await startServerProcess(depotDir, { RESPONSE_CACHE: 'false' }));
     started.push(depot.server);
     const depotRead = await uncachedReads(depot);
