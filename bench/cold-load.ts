@@ -1,11 +1,14 @@
 // Cold start of the web app against a blank app of the same Expo SDK, in one run: Chromium as a
-// phone (390 x 844, touch) with the CPU slowed four times, a fresh browser context (empty cache
-// and storage) for every load, the two interleaved, five loads each. The app counts as started
-// when its sign-in form shows with its button laid out; the blank app when its first text shows.
+// phone (390 x 844, touch) with the CPU slowed four times, interleaved, five loads each.
+// - the blank app, to its first text, in a fresh browser context (empty cache and storage);
+// - the sign-in start, to the sign-in form with its button laid out, in a fresh context;
+// - a signed-in driver's start, to the first task card drawn from the restored cache: once in a
+//   fresh context holding only the page storage an earlier sign-in left (no HTTP cache, no service
+//   worker), then a second start of that same context (service worker and HTTP cache warm).
 // Also prints the scripts the start page loaded, as served (minified) and on the wire.
-import type { Browser, Page } from 'playwright-core';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
 
-import { launchBrowser, newPage, startStack } from '../e2e/harness';
+import { DEMO, launchBrowser, newPage, PHONE, signIn, startStack } from '../e2e/harness';
 import { startStaticServer } from '../scripts/static-server.mjs';
 import { blankAppExport } from './lib/blankApp';
 import { judge, kb, mb, median } from './lib/verdicts';
@@ -19,10 +22,21 @@ interface Load {
   scripts: { count: number; decoded: number; encoded: number };
 }
 
+type Ready = 'app' | 'blank' | 'card';
+
 /** One cold load, timed from navigation start to the first usable screen of the app or the blank app. */
-async function coldLoad(browser: Browser, url: string, ready: 'app' | 'blank'): Promise<Load> {
+async function coldLoad(browser: Browser, url: string, ready: Ready): Promise<Load> {
   const page: Page = await newPage(browser);
   try {
+    return await timedLoad(page, url, ready);
+  } finally {
+    await page.context().close();
+  }
+}
+
+/** Loads `url` in `page` and times it from navigation start until `ready` shows. */
+async function timedLoad(page: Page, url: string, ready: Ready): Promise<Load> {
+  {
     const cdp = await page.context().newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
     await page.goto(url, { waitUntil: 'commit' });
@@ -30,6 +44,12 @@ async function coldLoad(browser: Browser, url: string, ready: 'app' | 'blank'): 
     // A function, not a text: the page's policy refuses evaluating texts as scripts.
     const handle = await page.waitForFunction(
       (kind) => {
+        if (kind === 'card') {
+          const card = document.querySelector('[data-testid^="task-card-"]');
+          if (!card) return false;
+          const box = card.getBoundingClientRect();
+          return box.width > 0 && box.height > 0 && (card.textContent ?? '').length > 0 && performance.now();
+        }
         if (kind === 'app') {
           const button = document.querySelector('[data-testid="login-button"]');
           if (!button) return false;
@@ -53,8 +73,50 @@ async function coldLoad(browser: Browser, url: string, ready: 'app' | 'blank'): 
       };
     });
     return { ms, scripts };
+  }
+}
+
+type StorageState = Awaited<ReturnType<BrowserContext['storageState']>>;
+
+/** Signs the demo driver in once and keeps what the page stored: session, saved cache, queue. */
+async function signedInStorage(browser: Browser, url: string): Promise<StorageState> {
+  const page = await newPage(browser);
+  try {
+    await page.goto(url);
+    await signIn(page, DEMO.driver.email, DEMO.driver.password);
+    await page.locator('[data-testid^="task-card-"]').first().waitFor({ timeout: 30_000 });
+    // The saved cache is written a moment after the answer.
+    await page.waitForFunction(
+      () => (localStorage.getItem('apollo-cache-persist') ?? '').includes('DriverTask:'),
+      null,
+      {
+        timeout: 30_000,
+      },
+    );
+    return await page.context().storageState({ indexedDB: true });
   } finally {
     await page.context().close();
+  }
+}
+
+/** A signed-in start in a new context holding only `storage`, then a second start of that context. */
+async function signedInLoads(browser: Browser, url: string, storage: StorageState): Promise<[Load, Load]> {
+  const context = await browser.newContext({ ...PHONE, locale: 'en-US', storageState: storage });
+  try {
+    const first = await context.newPage();
+    const fresh = await timedLoad(first, url, 'card');
+    // The service worker takes the files in after the first start; the second start finds them.
+    await first.evaluate(async () => {
+      await navigator.serviceWorker?.ready;
+    });
+    await first.waitForTimeout(1000);
+    await first.close();
+    const second = await context.newPage();
+    const warm = await timedLoad(second, url, 'card');
+    await second.close();
+    return [fresh, warm];
+  } finally {
+    await context.close();
   }
 }
 
@@ -64,35 +126,46 @@ async function main() {
   const blank = await startStaticServer({ root: blankDir, port: 0 });
   const browser = await launchBrowser();
   try {
+    const storage = await signedInStorage(browser, stack.webUrl);
     // One warm-up each so the first measured load does not pay for starting the browser.
     await coldLoad(browser, stack.webUrl, 'app');
     await coldLoad(browser, blank.url, 'blank');
+    await signedInLoads(browser, stack.webUrl, storage);
     const app: Load[] = [];
     const bare: Load[] = [];
+    const fresh: Load[] = [];
+    const warm: Load[] = [];
+    const steps: (() => Promise<void>)[] = [
+      async () => void app.push(await coldLoad(browser, stack.webUrl, 'app')),
+      async () => void bare.push(await coldLoad(browser, blank.url, 'blank')),
+      async () => {
+        const [a, b] = await signedInLoads(browser, stack.webUrl, storage);
+        fresh.push(a);
+        warm.push(b);
+      },
+    ];
     for (let run = 0; run < RUNS; run++) {
-      // Alternating order, so neither always runs on a warmer machine.
-      if (run % 2 === 0) {
-        app.push(await coldLoad(browser, stack.webUrl, 'app'));
-        bare.push(await coldLoad(browser, blank.url, 'blank'));
-      } else {
-        bare.push(await coldLoad(browser, blank.url, 'blank'));
-        app.push(await coldLoad(browser, stack.webUrl, 'app'));
-      }
+      // A different order each run, so none always runs on a warmer machine.
+      for (let i = 0; i < steps.length; i++) await steps[(i + run) % steps.length]();
     }
-    const appMs = median(app.map((l) => l.ms));
     const bareMs = median(bare.map((l) => l.ms));
-    const ratio = appMs / bareMs;
     const list = (loads: Load[]) => loads.map((l) => l.ms.toFixed(0)).join(', ');
-    console.log(`Cold start, phone viewport, CPU ${CPU_SLOWDOWN}x slower, ${RUNS} fresh contexts each, interleaved:`);
-    console.log(`  app to a usable sign-in screen: median ${appMs.toFixed(0)} ms (${list(app)})`);
-    console.log(`  blank app to its first text:    median ${bareMs.toFixed(0)} ms (${list(bare)})`);
-    console.log(`  ratio ${ratio.toFixed(2)}x (aim 1.5x)`);
-    judge(
-      BENCH,
-      'cold start at most 2x the blank app',
-      `${ratio.toFixed(2)}x (${appMs.toFixed(0)} ms vs ${bareMs.toFixed(0)} ms)`,
-      ratio <= 2,
-    );
+    const row = (label: string, loads: Load[]) => {
+      const ms = median(loads.map((l) => l.ms));
+      console.log(`  ${label} median ${ms.toFixed(0)} ms, ${(ms / bareMs).toFixed(2)}x (${list(loads)})`);
+      return ms;
+    };
+    console.log(`Cold start, phone viewport, CPU ${CPU_SLOWDOWN}x slower, ${RUNS} loads each, interleaved:`);
+    console.log(`  blank app to its first text:            median ${bareMs.toFixed(0)} ms (${list(bare)})`);
+    const appMs = row('app to a usable sign-in screen:         ', app);
+    const freshMs = row('signed in, fresh profile, to a card:    ', fresh);
+    const warmMs = row('signed in, second start, to a card:     ', warm);
+    const ratio = appMs / bareMs;
+    const figure = (ms: number) => `${(ms / bareMs).toFixed(2)}x (${ms.toFixed(0)} ms vs ${bareMs.toFixed(0)} ms)`;
+    console.log('  aims: sign-in 1.5x, signed in 4x');
+    judge(BENCH, 'cold start at most 2x the blank app', figure(appMs), ratio <= 2);
+    judge(BENCH, 'signed-in fresh profile to the first card at most 5x', figure(freshMs), freshMs / bareMs <= 5);
+    judge(BENCH, 'signed-in second start to the first card at most 5x', figure(warmMs), warmMs / bareMs <= 5);
 
     const s = app[app.length - 1].scripts;
     const b = bare[bare.length - 1].scripts;
