@@ -4,8 +4,6 @@ import type { ComponentProps } from 'react';
 
 import { palette, FONT_FAMILY } from '@/app/theme';
 import { HomeScreen } from '@/screens/home/HomeScreen';
-import { MapScreen } from '@/screens/map/MapScreen';
-import { ProfileScreen } from '@/screens/profile/ProfileScreen';
 
 import { LOGIN_STACK } from './screens';
 import type { TabParamList } from './types';
@@ -22,6 +20,11 @@ export const TAB_SELECTED_COLOR = palette.brand;
 export const TAB_IDLE_COLOR = palette.idleText;
 
 const Tab = createBottomTabNavigator<TabParamList>();
+
+// The Map and Profile tabs load their code when first opened, not with the home screen.
+const mapScreen = () => (require('@/screens/map/MapScreen') as typeof import('@/screens/map/MapScreen')).MapScreen;
+const profileScreen = () =>
+  (require('@/screens/profile/ProfileScreen') as typeof import('@/screens/profile/ProfileScreen')).ProfileScreen;
 
 /** Home, Map and Profile; the labels are the identifiers as they stand. */
 export function BottomTabs() {
@@ -50,8 +53,8 @@ export function BottomTabs() {
       })}
     >
       <Tab.Screen name={LOGIN_STACK.HOME_SCREEN} component={HomeScreen} />
-      <Tab.Screen name={LOGIN_STACK.MAP_SCREEN} component={MapScreen} />
-      <Tab.Screen name={LOGIN_STACK.PROFILE_SCREEN} component={ProfileScreen} />
+      <Tab.Screen name={LOGIN_STACK.MAP_SCREEN} getComponent={mapScreen} />
+      <Tab.Screen name={LOGIN_STACK.PROFILE_SCREEN} getComponent={profileScreen} />
     </Tab.Navigator>
   );
 }

@@ -6,20 +6,17 @@ import { isLoggedInVar } from '@/app/state/vars';
 
 import { LoggedOutStack } from './LoggedOutStack';
 import { linking, linkingAfterSwap } from './linking';
+import { loadSignedInScreens } from './signedInScreens';
 import { restoreSession } from '@/api/auth/restoreSession';
 import { sessionRestoreFinished, startedSessionRestore } from '@/api/auth/startSessionRestore';
 import { palette } from '@/app/theme';
-import { paperKit } from '@/lib/paperKit/paperKit';
 
 const theme: Theme = {
   ...DefaultTheme,
   colors: { ...DefaultTheme.colors, background: palette.surface, primary: palette.brand },
 };
 
-// The signed-in screens load apart from the sign-in screen, so a cold start runs only what it shows.
-// The UI kit's icons come with them, so no icon of theirs is drawn before its glyphs are there.
-const loadSignedIn = () =>
-  Promise.all([import('./NavigationScreen'), paperKit.preloadIcons()]).then(([module]) => module);
+const loadSignedIn = loadSignedInScreens;
 const NavigationScreen = lazy(() => loadSignedIn().then((module) => ({ default: module.NavigationScreen })));
 
 // The browser tab keeps the app's name instead of the screen identifiers.

@@ -3,7 +3,6 @@ import { useReactiveVar } from '@apollo/client';
 import dayjs from 'dayjs';
 import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
-import { DatePickerModal, en, registerTranslation } from 'react-native-paper-dates';
 
 import { palette } from '@/app/theme';
 import { toDayText, todayText } from '@/lib/time/time';
@@ -11,9 +10,8 @@ import { useIsOffline } from '@/app/state/network';
 import { calendarDateVar } from '@/app/state/vars';
 import { CustomText } from '@/components/common';
 
+import { DateDialog } from './DateDialog';
 import { OFFLINE_GREY, pillButtonStyles } from './pillButtonStyles';
-
-registerTranslation('en', en);
 
 const OFFLINE_MARK = ' (Offline) ';
 
@@ -42,6 +40,8 @@ export function CustomCalendar() {
   const offline = useTodayWhileOffline();
   const [held, setHeld] = useState<Date>(() => fromDayText(selected));
   const [open, setOpen] = useState(false);
+  // The dialog (and the picker library behind it) is built when first asked for, then kept.
+  const [asked, setAsked] = useState(false);
 
   useEffect(() => {
     setHeld(fromDayText(selected));
@@ -54,7 +54,9 @@ export function CustomCalendar() {
     <>
       <Pressable
         onPress={() => {
-          if (!offline) setOpen(true);
+          if (offline) return;
+          setAsked(true);
+          setOpen(true);
         }}
         style={[pillButtonStyles.button, offline && pillButtonStyles.offline]}
         testID="calendar-button"
@@ -71,19 +73,19 @@ export function CustomCalendar() {
           </CustomText>
         ) : null}
       </Pressable>
-      <DatePickerModal
-        locale="en"
-        mode="single"
-        visible={open}
-        date={held}
-        onDismiss={() => setOpen(false)}
-        onConfirm={({ date }) => {
-          setOpen(false);
-          if (!date) return;
-          setHeld(date);
-          calendarDateVar(toDayText(date));
-        }}
-      />
+      {asked ? (
+        <DateDialog
+          visible={open}
+          date={held}
+          onDismiss={() => setOpen(false)}
+          onConfirm={(date) => {
+            setOpen(false);
+            if (!date) return;
+            setHeld(date);
+            calendarDateVar(toDayText(date));
+          }}
+        />
+      ) : null}
     </>
   );
 }

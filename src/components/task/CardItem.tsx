@@ -1,21 +1,18 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import type { TFunction } from 'i18next';
 import { useTranslation } from 'react-i18next';
-import { Image, StyleSheet, View } from 'react-native';
+import { Image, StyleSheet, Text, type TextStyle, View } from 'react-native';
 
 import type { DriverTask } from '@/api/tasks/types';
 import { palette, CustomTextColors } from '@/app/theme';
 import { IMAGES } from '@/assets/images';
-import { CustomText, CustomTextWithIcon } from '@/components/common';
+import { CustomText } from '@/components/common';
 
 import { subJobsLine, windowLine } from './cardLines';
+import { CARD_GLYPH, cardGlyphStyles } from './cardGlyphs';
 import { badgeText, CustomCardBadge } from './CustomCardBadge';
-import { CustomColoredTextWithIcon } from './CustomColoredTextWithIcon';
 import { PendingMarker } from './PendingMarker';
-import { cardStatus } from './statusStyle';
+import { cardStatus, statusColor, statusTextKey } from './statusStyle';
 
-const ICON = CustomTextColors.cardDescriptionIcon;
-const SUB_JOB_ICON = palette.subJob;
 const PREFERRED_COLOR = palette.alert;
 const PAYOUT_COLOR = palette.payout;
 
@@ -25,6 +22,45 @@ export function cardFooter(task: DriverTask): CardFooter {
   if (!task.isFreelance) return null;
   if (task.job?.no_incentive) return 'noPayout';
   return task.job?.freelance_refer_payout ? 'payout' : null;
+}
+
+// One style per status colour, made when first needed: a card draws no style object of its own.
+const colourStyles = new Map<string, TextStyle>();
+function colourStyle(color: string): TextStyle {
+  let style = colourStyles.get(color);
+  if (!style) {
+    style = StyleSheet.create({ c: { color } }).c;
+    colourStyles.set(color, style);
+  }
+  return style;
+}
+
+/** The status dot and text, both in the colour the status selects. */
+function StatusLine({ name, id, t }: { name: string | null | undefined; id: number; t: TFunction }) {
+  const text = cardStatus(name);
+  const colour = colourStyle(statusColor(text));
+  const key = statusTextKey(text);
+  return (
+    <View style={styles.row} testID={`task-status-${id}`}>
+      <Text selectable={false} style={[cardGlyphStyles.status, colour]}>
+        {CARD_GLYPH.status}
+      </Text>
+      <CustomText style={[styles.statusText, colour]}>{key === null ? text : t(key)}</CustomText>
+    </View>
+  );
+}
+
+/** One line of the card body: its icon, " : " and the text. */
+function Line({ glyph, text, testID }: { glyph: string; text: string | null | undefined; testID: string }) {
+  const line = ` : ${text ?? ''}`;
+  return (
+    <View style={styles.row} testID={testID}>
+      <Text selectable={false} style={cardGlyphStyles.line}>
+        {glyph}
+      </Text>
+      <CustomText style={styles.lineText}>{line}</CustomText>
+    </View>
+  );
 }
 
 /** The summary of one task on the home and payout lists. */
@@ -44,13 +80,7 @@ export function CardItem({ task }: { task: DriverTask }) {
       <View style={styles.header}>
         <CustomCardBadge label={badgeText(job?.delivery_type, t)} testID={`task-badge-${id}`} />
         <View style={styles.headerRight}>
-          <CustomColoredTextWithIcon
-            text={cardStatus(task.status?.name)}
-            iconName="ellipse"
-            iconSize={8}
-            textStyle={styles.status}
-            testID={`task-status-${id}`}
-          />
+          <StatusLine name={task.status?.name} id={id} t={t} />
           <CustomText weight="medium" style={styles.id}>
             {id}
           </CustomText>
@@ -61,20 +91,12 @@ export function CardItem({ task }: { task: DriverTask }) {
       <PendingMarker taskId={id} style={styles.pending} />
 
       <View style={styles.body}>
-        <CustomTextWithIcon
-          iconName="home-outline"
-          iconColor={ICON}
-          text={job?.customer_name}
-          testID={`task-supplier-${id}`}
-        />
-        <CustomTextWithIcon
-          iconName="person-outline"
-          iconColor={ICON}
-          text={job?.company_name}
-          testID={`task-company-${id}`}
-        />
-        <View style={styles.line} testID={`task-window-${id}`}>
-          <Ionicons name="time-outline" size={19} color={ICON} />
+        <Line glyph={CARD_GLYPH.supplier} text={job?.customer_name} testID={`task-supplier-${id}`} />
+        <Line glyph={CARD_GLYPH.company} text={job?.company_name} testID={`task-company-${id}`} />
+        <View style={styles.row} testID={`task-window-${id}`}>
+          <Text selectable={false} style={cardGlyphStyles.line}>
+            {CARD_GLYPH.window}
+          </Text>
           <CustomText style={styles.lineText}>
             {window}
             {task.preferredDeliveryTime ? (
@@ -85,29 +107,26 @@ export function CardItem({ task }: { task: DriverTask }) {
             ) : null}
           </CustomText>
         </View>
-        <CustomTextWithIcon
-          iconName="location-outline"
-          iconColor={ICON}
-          text={job?.delivery_address || '-'}
-          testID={`task-address-${id}`}
-        />
+        <Line glyph={CARD_GLYPH.address} text={job?.delivery_address || '-'} testID={`task-address-${id}`} />
         {subJobs.length > 0 ? (
-          <View style={styles.line} testID={`task-subjobs-${id}`}>
-            <MaterialIcons name="add-task" size={19} color={SUB_JOB_ICON} />
+          <View style={styles.row} testID={`task-subjobs-${id}`}>
+            <Text selectable={false} style={cardGlyphStyles.subJobs}>
+              {CARD_GLYPH.subJobs}
+            </Text>
             <CustomText style={styles.lineText}>{subJobNames}</CustomText>
           </View>
         ) : null}
       </View>
 
       {footer === 'payout' ? (
-        <View style={[styles.tag, { backgroundColor: PAYOUT_COLOR }]} testID={`task-payout-${id}`}>
+        <View style={[styles.tag, styles.payout]} testID={`task-payout-${id}`}>
           <CustomText weight="medium" style={styles.tagText}>
             {job.freelance_refer_payout}
           </CustomText>
         </View>
       ) : null}
       {footer === 'noPayout' ? (
-        <View style={[styles.tag, { backgroundColor: palette.swipeRed }]} testID={`task-no-payout-${id}`}>
+        <View style={[styles.tag, styles.noPayout]} testID={`task-no-payout-${id}`}>
           <CustomText weight="medium" style={styles.tagText}>
             {t('No Payout')}
           </CustomText>
@@ -130,12 +149,12 @@ const styles = StyleSheet.create({
   },
   header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingRight: 12 },
   headerRight: { flexDirection: 'row', alignItems: 'center' },
-  status: { fontSize: 14 },
+  statusText: { marginLeft: 4, fontSize: 14 },
   id: { marginLeft: 8, color: palette.textPrimary, fontSize: 14 },
   arrow: { width: 12, height: 12, marginLeft: 6, resizeMode: 'contain' },
   pending: { alignSelf: 'flex-end', marginRight: 12 },
   body: { paddingHorizontal: 12, paddingTop: 6, gap: 4 },
-  line: { flexDirection: 'row', alignItems: 'center' },
+  row: { flexDirection: 'row', alignItems: 'center' },
   lineText: { flexShrink: 1, color: CustomTextColors.cardDescriptionText },
   preferred: { color: PREFERRED_COLOR },
   tag: {
@@ -146,5 +165,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 8,
     paddingVertical: 2,
   },
+  payout: { backgroundColor: PAYOUT_COLOR },
+  noPayout: { backgroundColor: palette.swipeRed },
   tagText: { color: palette.surface, fontSize: 12 },
 });

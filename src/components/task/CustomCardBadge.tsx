@@ -1,6 +1,5 @@
 import type { TFunction } from 'i18next';
 import { StyleSheet, View } from 'react-native';
-import Svg, { Path } from 'react-native-svg';
 
 import { palette } from '@/app/theme';
 import { CustomText } from '@/components/common';
@@ -8,8 +7,9 @@ import { deliveryTypeLabel } from '@/lib/tasks/vocabulary';
 
 export const BADGE_MIN_WIDTH = 76;
 export const BADGE_HEIGHT = 22;
+// The fold under the ribbon's lower left corner: a right triangle (0,0) (6,0) (6,3), drawn as the
+// coloured top border of an empty box whose transparent left border cuts the slope.
 const FOLD = { width: 6, height: 3 };
-const FOLD_PATH = `M0 0 H${FOLD.width} V${FOLD.height} Z`;
 
 export function badgeColors(label: string): { fill: string; shadow: string } {
   return label === 'Pick Up'
@@ -24,6 +24,19 @@ export function badgeText(deliveryType: string | null | undefined, t: TFunction)
   return label === 'Delivery' ? label : t(label);
 }
 
+// One style per colour, made once: a list of cards draws no style object of its own.
+const made = new Map<string, { fill: object; fold: object }>();
+function coloured(color: string) {
+  let entry = made.get(color);
+  if (!entry) {
+    entry = StyleSheet.create({ fill: { backgroundColor: color }, fold: { borderTopColor: color } });
+    made.set(color, entry);
+  }
+  return entry;
+}
+const fills = (color: string) => coloured(color).fill;
+const folds = (color: string) => coloured(color).fold;
+
 /**
  * The ribbon over a card's top-left corner with the job's label. It is at least 76 units wide
  * and grows with its text, so longer translations are never cut.
@@ -32,14 +45,12 @@ export function CustomCardBadge({ label, testID }: { label: string; testID?: str
   const { fill, shadow } = badgeColors(label);
   return (
     <View style={styles.place} testID={testID} accessibilityLabel={label}>
-      <View style={[styles.tag, { backgroundColor: fill }]} testID={testID ? `${testID}-tag` : undefined}>
+      <View style={[styles.tag, fills(fill)]} testID={testID ? `${testID}-tag` : undefined}>
         <CustomText weight="medium" style={styles.text}>
           {label}
         </CustomText>
       </View>
-      <Svg width={FOLD.width} height={FOLD.height}>
-        <Path d={FOLD_PATH} fill={shadow} />
-      </Svg>
+      <View style={[styles.fold, folds(shadow)]} />
     </View>
   );
 }
@@ -59,4 +70,12 @@ const styles = StyleSheet.create({
     borderBottomLeftRadius: 0,
   },
   text: { color: palette.surface, fontSize: 14, lineHeight: 18 },
+  fold: {
+    width: 0,
+    height: 0,
+    borderTopWidth: FOLD.height,
+    borderLeftWidth: FOLD.width,
+    borderLeftColor: 'transparent',
+    borderStyle: 'solid',
+  },
 });

@@ -74,6 +74,12 @@ function Counters({ assigned, completed, failed }: { assigned: number; completed
   );
 }
 
+/** Runs `work` once the thread is idle, or at once where there is no idle callback. */
+function whenIdle(work: () => void): void {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(work, { timeout: 2000 });
+  else work();
+}
+
 /** Hands pictures to the image cache once, so the detail screen shows them without waiting. */
 function usePrefetchImages(tasks: DriverTask[]) {
   const done = useRef(new Set<string>());
@@ -82,7 +88,10 @@ function usePrefetchImages(tasks: DriverTask[]) {
     const fresh = taskImageUrls(tasks).filter((url) => !done.current.has(url));
     if (fresh.length === 0) return;
     for (const url of fresh) done.current.add(url);
-    CachedImage.prefetch(fresh, 'memory-disk').catch((e: unknown) => log.warn('image prefetch failed', e));
+    // When the screen is idle: the list's own query and first cards go before the pictures.
+    whenIdle(() => {
+      CachedImage.prefetch(fresh, 'memory-disk').catch((e: unknown) => log.warn('image prefetch failed', e));
+    });
   }, [tasks]);
 }
 
