@@ -5,6 +5,6 @@ module.exports = {
   ...base,
   rootDir: '..',
   roots: ['<rootDir>/bench'],
-  testMatch: ['**/task-list.bench.tsx'],
+  testMatch: ['**/*.bench.tsx'],
   testPathIgnorePatterns: ['/node_modules/'],
 };
