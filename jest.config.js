@@ -8,5 +8,6 @@ module.exports = {
   transformIgnorePatterns: [
     'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|expo-.*|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@sentry/react-native|native-base|react-native-svg|supercluster|kdbush|react-native-paper|react-native-paper-dates|react-native-logs|react-native-drawer-layout|react-native-reanimated|react-native-worklets)/)',
   ],
-  testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/server/'],
+  // *.node.test.ts run under Node's own runner with the server tests.
+  testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/server/', '\\.node\\.test\\.ts$'],
 };

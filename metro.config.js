@@ -1,73 +1,94 @@
-// Metro settings: Expo's defaults, plus modules the web build never runs resolved to nothing.
+// Metro settings: Expo's defaults, plus the web build's tricks. Every trick that reaches into a
+// library lives in src/webShims/ and is one row of WEB_SHIMS below; src/webShims/webShims.test.ts
+// fails when a row's library file moves or its pinned version changes. Each row states its gain as
+// measured by `npm run bench -- cold-load` (median of 5, CPU 4x; blank app = 1x); a row whose gain
+// fell under 5 % of both starts was dropped. WEB_SHIMS_OFF=name,name builds without some, to measure again.
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
+const shim = (file) => path.join(__dirname, 'src/webShims', file);
+const off = new Set((process.env.WEB_SHIMS_OFF ?? '').split(',').filter(Boolean));
+// Written before Metro looks at the files, so the bundler finds it like any other source.
+const LEAFLET_CSS = require(shim('leafletCss.js')).writeLeafletCss(require.resolve('leaflet/dist/leaflet.css'));
 
-// The web swipe controls animate without Reanimated (src/components/swipe/motion.web.ts); only the
-// gesture library's optional require would still pull Reanimated and its worklets into the page.
-const NOT_ON_WEB = /^react-native-(reanimated|worklets)(\/|$)/;
-
-// The browser never validates or executes GraphQL: 'graphql' there is its language half only
-// (a test checks it exports every name the client and the app import).
-const GRAPHQL_LANGUAGE = path.join(__dirname, 'src/api/client/web/graphqlLanguage.ts');
-
-// The UI kit's icon component carries a glyph table of about 180 KB. On the web every kit module
-// that names it (the provider, the checkbox, the search bar...) gets a stand-in instead, which loads
-// the real one in a chunk of its own, so the table is in no script that a page loads at once.
-const PAPER_MODULE = /react-native-paper[\\/]lib[\\/]module[\\/]/;
-const PAPER_ICON = /(^|\/)MaterialCommunityIcon$/;
-const PROVIDER_ICON = path.join(__dirname, 'src/lib/paperKit/webProviderIcon.tsx');
-
-// react-native-web's animation index builds every animated component (the lists with their
-// windowing engine too) when it loads; on the web the app's own index builds each on first use.
-const WEB_ANIMATED_INDEX = /react-native-web[\\/]dist[\\/]exports[\\/]Animated[\\/]index\.js$/;
-const WEB_ANIMATED = path.join(__dirname, 'src/lib/animated/webAnimated.ts');
-
-// Leaflet's stylesheet without the pictures the bundler cannot load (src/webShims/leafletCss.js).
-const LEAFLET_CSS = require('./src/webShims/leafletCss').writeLeafletCss(require.resolve('leaflet/dist/leaflet.css'));
+const WEB_SHIMS = [
+  {
+    // The web swipe controls animate without Reanimated (src/components/swipe/motion.web.ts); only
+    // the gesture library's optional require would still pull Reanimated and its worklets in.
+    name: 'no-reanimated',
+    packages: { 'react-native-reanimated': '4.3.1', 'react-native-worklets': '0.8.3' },
+    file: 'react-native-gesture-handler/lib/module/handlers/gestures/reanimatedWrapper.js',
+    resolve: (_context, moduleName) =>
+      /^react-native-(reanimated|worklets)(\/|$)/.test(moduleName) ? { type: 'empty' } : null,
+  },
+  {
+    // The kit's icon component carries a glyph table of about 180 KB: every kit module that names
+    // it gets a stand-in that loads the real one in a chunk of its own.
+    name: 'paper-icon',
+    packages: { 'react-native-paper': '5.15.4' },
+    file: 'react-native-paper/lib/module/components/MaterialCommunityIcon.js',
+    resolve: (context, moduleName) =>
+      moduleName.startsWith('.') &&
+      /(^|\/)MaterialCommunityIcon$/.test(moduleName) &&
+      /react-native-paper[\\/]lib[\\/]module[\\/]/.test(context.originModulePath)
+        ? { type: 'sourceFile', filePath: shim('webProviderIcon.tsx') }
+        : null,
+  },
+  {
+    // react-native-web's animation index builds every animated component (the lists with their
+    // windowing engine too) when it loads; the shim builds each on first use.
+    name: 'web-animated',
+    packages: { 'react-native-web': '0.21.4' },
+    file: 'react-native-web/dist/exports/Animated/index.js',
+    resolve: (context, moduleName) =>
+      moduleName === '../../vendor/react-native/Animated/Animated' &&
+      /react-native-web[\\/]dist[\\/]exports[\\/]Animated[\\/]index\.js$/.test(context.originModulePath)
+        ? { type: 'sourceFile', filePath: shim('webAnimated.ts') }
+        : null,
+  },
+  {
+    // The browser never validates or executes GraphQL: 'graphql' there is its language half only.
+    name: 'graphql-language',
+    packages: { graphql: '16.15.0' },
+    file: 'graphql/language/index.js',
+    resolve: (_context, moduleName) =>
+      moduleName === 'graphql' ? { type: 'sourceFile', filePath: shim('graphqlLanguage.ts') } : null,
+  },
+  {
+    // Leaflet's stylesheet without the three pictures the bundler cannot load from a stylesheet
+    // (it warned about each on every build); the map never shows them. Not for speed.
+    name: 'leaflet-css',
+    packages: { leaflet: '1.9.4' },
+    file: 'leaflet/dist/leaflet.css',
+    resolve: (_context, moduleName) =>
+      moduleName === 'leaflet/dist/leaflet.css' ? { type: 'sourceFile', filePath: LEAFLET_CSS } : null,
+  },
+].filter((row) => !off.has(row.name));
 
 const upstream = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
-  if (platform === 'web' && NOT_ON_WEB.test(moduleName)) return { type: 'empty' };
-  if (
-    platform === 'web' &&
-    moduleName.startsWith('.') &&
-    PAPER_ICON.test(moduleName) &&
-    PAPER_MODULE.test(context.originModulePath)
-  ) {
-    return { type: 'sourceFile', filePath: PROVIDER_ICON };
+  if (platform === 'web') {
+    for (const row of WEB_SHIMS) {
+      const resolved = row.resolve(context, moduleName);
+      if (resolved) return resolved;
+    }
   }
-  if (
-    platform === 'web' &&
-    moduleName === '../../vendor/react-native/Animated/Animated' &&
-    WEB_ANIMATED_INDEX.test(context.originModulePath)
-  ) {
-    return { type: 'sourceFile', filePath: WEB_ANIMATED };
-  }
-  if (platform === 'web' && moduleName === 'leaflet/dist/leaflet.css')
-    return { type: 'sourceFile', filePath: LEAFLET_CSS };
-  if (platform === 'web' && moduleName === 'graphql') return { type: 'sourceFile', filePath: GRAPHQL_LANGUAGE };
   return (upstream ?? context.resolveRequest)(context, moduleName, platform);
 };
 
 // On the web a module runs when its first export is used rather than when its importer loads, so
-// the start page evaluates only what the sign-in screen touches (a whole UI kit's index, say, costs
-// only the parts drawn). Native bundles keep Expo's defaults.
-const upstreamTransformOptions = config.transformer.getTransformOptions;
-config.transformer.getTransformOptions = async (entryPoints, options, getDependencies) => {
-  const base = upstreamTransformOptions ? await upstreamTransformOptions(entryPoints, options, getDependencies) : {};
-  if (options.platform !== 'web') return base;
-  return { ...base, transform: { ...base.transform, inlineRequires: true } };
-};
+// the start page evaluates only what the first screen touches. Native bundles keep Expo's defaults.
+if (!off.has('inline-requires')) {
+  const upstreamTransformOptions = config.transformer.getTransformOptions;
+  config.transformer.getTransformOptions = async (entryPoints, options, getDependencies) => {
+    const base = upstreamTransformOptions ? await upstreamTransformOptions(entryPoints, options, getDependencies) : {};
+    if (options.platform !== 'web') return base;
+    return { ...base, transform: { ...base.transform, inlineRequires: true } };
+  };
+}
 
-// With a debugger attached (DevTools, the browser tests' driver) every console line or request made
-// while the script's top level is on the stack makes V8 reparse the whole bundle for its source
-// positions. In a browser the modules therefore start from a microtask, still before anything else
-// runs; elsewhere (native) they start at once, as before.
-config.serializer.getRunModuleStatement = (moduleId, globalPrefix) => {
-  const run = `${globalPrefix}__r(${JSON.stringify(moduleId)})`;
-  return `typeof document!=="undefined"&&typeof queueMicrotask==="function"?queueMicrotask(function(){${run}}):${run};`;
-};
+// For the table's test, out of Metro's sight (it reads only enumerable settings).
+Object.defineProperty(config, 'webShims', { value: WEB_SHIMS, enumerable: false });
 
 module.exports = config;

@@ -7,7 +7,7 @@ import { mkdir, rename, rm, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 
 import { ROOT } from '../../scripts/lib/export.mjs';
-import { markStartScripts } from '../../scripts/lib/compileHints.mjs';
+import { markStartScripts } from '../../src/webShims/compileHints.mjs';
 import { precompress } from '../../scripts/lib/precompress.mjs';
 import { preloadFonts } from '../../scripts/lib/preloadFonts.mjs';
 
@@ -22,8 +22,8 @@ function stampOf(): string {
     hash.update(name).update(readFileSync(join(APP, name)));
   }
   hash.update(readFileSync(join(ROOT, 'package-lock.json')));
-  for (const step of ['compileHints.mjs', 'precompress.mjs', 'preloadFonts.mjs'])
-    hash.update(readFileSync(join(ROOT, 'scripts/lib', step)));
+  for (const step of ['src/webShims/compileHints.mjs', 'scripts/lib/precompress.mjs', 'scripts/lib/preloadFonts.mjs'])
+    hash.update(readFileSync(join(ROOT, step)));
   return hash.digest('hex');
 }
 

@@ -6,7 +6,7 @@ import { mkdir, readdir, readFile, rename, rm, stat, writeFile } from 'node:fs/p
 import { dirname, join, relative, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-import { markStartScripts } from './compileHints.mjs';
+import { markStartScripts } from '../../src/webShims/compileHints.mjs';
 import { precompress } from './precompress.mjs';
 import { preloadFonts } from './preloadFonts.mjs';
 import { writeServiceWorker } from './serviceWorker.mjs';
@@ -23,7 +23,6 @@ export const SOURCE_PATHS = [
   'babel.config.js',
   'metro.config.js',
   // The steps that finish a web export.
-  'scripts/lib/compileHints.mjs',
   'scripts/lib/precompress.mjs',
   'scripts/lib/preloadFonts.mjs',
   'scripts/lib/fontFaces.json',
@@ -227,7 +226,8 @@ export async function ensureExport({
       if (platform === 'web') {
         // The page is final before its compressed copies are made.
         await preloadFonts(scratch);
-        await markStartScripts(scratch);
+        // One of the web build's tricks (src/webShims/); WEB_SHIMS_OFF=compile-hints leaves it out to measure it.
+        if (!(process.env.WEB_SHIMS_OFF ?? '').split(',').includes('compile-hints')) await markStartScripts(scratch);
         // Names every file as it is final, so it comes before the compressed copies.
         await writeServiceWorker(scratch);
         await precompress(scratch);

@@ -8,7 +8,8 @@ import { ensureE2eExport, ROOT } from './export.mjs';
 
 const SUITES = {
   // The tooling's own tests (static server) run with the server's.
-  server: { dirs: ['server', 'scripts'], concurrency: undefined, timeoutMs: 120_000 },
+  // Also the web build's export step kept with the other build tricks (src/webShims/*.node.test.ts).
+  server: { dirs: ['server', 'scripts', 'src/webShims'], concurrency: undefined, timeoutMs: 120_000 },
   // One file at a time: they share the fixed ports the web export was built for.
   e2e: { dirs: ['e2e'], concurrency: 1, timeoutMs: 300_000 },
 };
@@ -33,10 +34,14 @@ async function walk(dir) {
 
 export async function findTests(suite) {
   const found = await Promise.all(SUITES[suite].dirs.map((dir) => walk(join(ROOT, dir))));
-  return found
-    .flat()
-    .map((file) => relative(ROOT, file))
-    .sort();
+  return (
+    found
+      .flat()
+      // Under src/ only the files meant for Node's runner; the rest are Jest's.
+      .filter((file) => !relative(ROOT, file).startsWith('src') || /\.node\.test\.ts$/.test(file))
+      .map((file) => relative(ROOT, file))
+      .sort()
+  );
 }
 
 /** Totals from the runner's closing TAP comments. */

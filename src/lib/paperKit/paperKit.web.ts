@@ -5,7 +5,7 @@ import { MD3LightTheme } from 'react-native-paper/lib/module/styles/themes/v3/Li
 import PaperProvider from 'react-native-paper/lib/module/core/PaperProvider';
 
 import type { PaperKit } from './paperKit.types';
-import { loadKitIcon } from './webProviderIcon';
+import { loadKitIcon } from '@/webShims/webProviderIcon';
 
 export const paperKit = {
   PaperProvider,

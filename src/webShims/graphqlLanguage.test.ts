@@ -26,7 +26,7 @@ function namesImportedFromGraphql(source: string): string[] {
 }
 
 it("covers every value imported from 'graphql' by the client library and the app", () => {
-  const root = join(__dirname, '../../../..');
+  const root = join(__dirname, '../..');
   const files = [
     // The schema link and the testing kit run GraphQL locally; the app uses neither.
     ...filesUnder(join(root, 'node_modules/@apollo/client'), /\.js$/).filter(
