@@ -89,17 +89,23 @@ function setup(routing: { taskIds: number[] } | { error: string } = { taskIds: [
   return { server, release, userContext };
 }
 
-// The list draws its later cards on a short timer: each step lets it finish inside act.
+// The list draws its later cards on short timers. The clock is the test's own, so none of them can
+// fire outside act: each step runs, then the clock moves on inside act until the list is drawn.
 async function settled(step: () => unknown | Promise<unknown>) {
   await act(async () => {
     await step();
-    await new Promise((resolve) => setTimeout(resolve, 100));
   });
+  for (let i = 0; i < 5; i++) {
+    await act(async () => {
+      jest.advanceTimersByTime(50);
+    });
+  }
 }
 
 const cardIds = () => screen.queryAllByTestId(/^task-card-\d+$/).map((el) => Number(el.props.testID.slice(10)));
 
 beforeEach(() => {
+  jest.useFakeTimers();
   driverIdVar(7);
   calendarDateVar('2026-03-10');
   searchTermVar('');
@@ -108,13 +114,14 @@ beforeEach(() => {
   imagePrefetch().mockClear();
 });
 describe('HomeScreen', () => {
-  // The list draws its later cards on a short timer: let it run inside act before the screen goes
+  // Whatever the list or the toast still has on the clock runs inside act, before the screen goes
   // (inside the describe, so before the testing library unmounts the screen).
   afterEach(async () => {
     await act(async () => {
       driverIdVar(0);
-      await new Promise((resolve) => setTimeout(resolve, 100));
+      jest.runOnlyPendingTimers();
     });
+    jest.useRealTimers();
   });
 
   it('shows the day in order with its counters, label line and the change toast', async () => {
