@@ -71,9 +71,9 @@ async function forgetPreviousDriver(client: ApolloClient<unknown>): Promise<void
   log.info('Another driver signs in: the previous driver`s cached data is dropped');
   dropDriverLeftovers();
   await client.clearStore().catch((error: unknown) => log.warn('Clearing the cache failed', error));
-  await cacheStorage.removeItem(CACHE_STORAGE_KEY).catch((error: unknown) =>
-    log.warn('Removing the saved cache failed', error),
-  );
+  await cacheStorage
+    .removeItem(CACHE_STORAGE_KEY)
+    .catch((error: unknown) => log.warn('Removing the saved cache failed', error));
 }
 
 export function useSignIn(): { signIn(identity: string, encodedPassword: string): Promise<SignInOutcome> } {

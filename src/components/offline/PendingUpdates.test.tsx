@@ -12,6 +12,7 @@ import {
   settledMutationsVar,
 } from '@/api/client/offline/heldMutations';
 import { initialData } from '@/app/state/UserContext';
+import { driverIdVar } from '@/app/state/vars';
 import { PendingMarker } from '@/components/task/PendingMarker';
 import { fakeClient } from '@/testing/fakeGraphql';
 import { renderWithApp } from '@/testing/renderWithApp';
@@ -49,6 +50,7 @@ beforeEach(() => {
   heldMutationsVar([]);
   refusedMutationsVar([]);
   settledMutationsVar([]);
+  driverIdVar(5);
 });
 
 afterAll(() => provideHeldControl(undefined));
@@ -144,6 +146,10 @@ describe('why an update waits', () => {
     expect(screen.queryByTestId('pending-updates-count')).toBeNull();
     fireEvent.press(screen.getByTestId('pending-updates'));
     expect(screen.getByTestId('pending-updates-list')).toHaveTextContent(/Nothing waiting.*History/);
+
+    // Another driver signed in on the device: not their history.
+    act(() => driverIdVar(6));
+    expect(screen.queryByTestId('pending-updates')).toBeNull();
   });
 });
 

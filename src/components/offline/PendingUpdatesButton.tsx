@@ -4,7 +4,13 @@ import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { heldMutationsVar, refusedMutationsVar, settledMutationsVar } from '@/api/client/offline/heldMutations';
+import {
+  heldMutationsVar,
+  refusedMutationsVar,
+  settledFor,
+  settledMutationsVar,
+} from '@/api/client/offline/heldMutations';
+import { driverIdVar } from '@/app/state/vars';
 import { palette } from '@/app/theme';
 import { CustomText } from '@/components/common/CustomText';
 
@@ -15,7 +21,7 @@ export function PendingUpdatesButton() {
   const { t } = useTranslation();
   const held = useReactiveVar(heldMutationsVar);
   const refused = useReactiveVar(refusedMutationsVar);
-  const settled = useReactiveVar(settledMutationsVar);
+  const settled = settledFor(useReactiveVar(driverIdVar), useReactiveVar(settledMutationsVar));
   const [open, setOpen] = useState(false);
   const count = held.length + refused.length;
   // The last update gone (sent, or discarded here): the work is done, so the list closes too.

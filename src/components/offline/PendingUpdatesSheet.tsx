@@ -10,9 +10,11 @@ import {
   refusedMutationsVar,
   retryHeld,
   type SettledMutation,
+  settledFor,
   settledMutationsVar,
 } from '@/api/client/offline/heldMutations';
 import { useUserContext, withFields } from '@/app/state/UserContext';
+import { driverIdVar } from '@/app/state/vars';
 import { palette } from '@/app/theme';
 import { CustomText } from '@/components/common/CustomText';
 import { cardStatus, statusTextKey } from '@/components/task/statusStyle';
@@ -115,7 +117,7 @@ function SettledRow({ entry }: { entry: SettledMutation }) {
 export function PendingUpdatesSheet({ visible, onClose }: PendingUpdatesSheetProps) {
   const { t } = useTranslation();
   const updates = waitingUpdates(useReactiveVar(heldMutationsVar), useReactiveVar(refusedMutationsVar));
-  const settled = useReactiveVar(settledMutationsVar);
+  const settled = settledFor(useReactiveVar(driverIdVar), useReactiveVar(settledMutationsVar));
   const discard = useDiscard();
   return (
     <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose}>

@@ -64,6 +64,11 @@ export const settledMutationsVar = makeVar<SettledMutation[]>([]);
 /** Only the latest are worth a line. */
 const SETTLED_KEPT = 20;
 
+/** The history lines of one driver: another driver signing in on the device does not see them. */
+export function settledFor(driverId: number, settled: SettledMutation[] = settledMutationsVar()): SettledMutation[] {
+  return settled.filter((entry) => entry.mutation.driverId === driverId);
+}
+
 export function recordSettled(entry: SettledMutation): void {
   settledMutationsVar([...settledMutationsVar(), entry].slice(-SETTLED_KEPT));
 }
