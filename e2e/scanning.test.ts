@@ -145,8 +145,13 @@ describe('assign mode', () => {
     assert.equal(await scan.page.getByTestId(`task-card-${task.id}`).count(), 0);
 
     await press(scan.page.getByTestId('header-scan'));
+    await eventually(async () => /\/\d+/.test(await textOf(scan.page, 'scan-count')), 'the scan counter');
+    const total = async () => Number((await textOf(scan.page, 'scan-count')).split('/')[1]);
+    const before = await total();
     await waitForToast(scan, `Task ${barcode} added to your list.`);
     assert.equal((await stack.admin.getTask(task.id)).driverId, driver.id);
+    // The new job's parcel counts at once, without waiting for a poll.
+    await eventually(async () => (await total()) === before + 1, 'the new job`s label counted', 3000);
 
     await press(scan.page.getByTestId('header-back'));
     await scan.page.getByTestId(`task-card-${task.id}`).waitFor({ timeout: 12000 });
