@@ -6,6 +6,7 @@ export { Checkbox, type CheckboxProps } from './Checkbox';
 export { CustomHeader, type CustomHeaderProps, headerHeight } from './CustomHeader';
 export { CustomText, type CustomTextProps } from './CustomText';
 export { CustomTextWithIcon, type CustomTextWithIconProps } from './CustomTextWithIcon';
+export { fitDatePicker } from './datePickerFit';
 export { DismissKeyboardView } from './DismissKeyboardView';
 export { EMAIL_ENTRY } from './emailEntry';
 export { APP_FONTS, FONT_FAMILY, type FontWeightName } from '@/app/theme/fonts';

@@ -1,7 +1,10 @@
 import { DatePickerModal, en, registerTranslation } from 'react-native-paper-dates';
 
+import { fitDatePicker } from '@/components/common';
+
 // Here rather than with the date button: the picker library loads when the dialog is first asked for.
 registerTranslation('en', en);
+fitDatePicker();
 
 export interface DateDialogProps {
   visible: boolean;

@@ -10,6 +10,8 @@ import { CustomText, FONT_FAMILY } from '@/components/common';
 import { validateSearch } from '@/lib/tasks/searchValidation';
 
 export const SEARCH_DEBOUNCE_MS = 500;
+// The filter button's column beside the field (its icon and margins).
+const MESSAGE_OVERRUN = 48;
 
 /**
  * The search field of the home and map headers. Edits are judged before they are taken; the
@@ -55,7 +57,7 @@ export function Searchbar() {
 
   return (
     <View style={styles.wrap}>
-      <View style={[styles.field, focused && styles.fieldFocused]}>
+      <View style={[styles.field, focused && styles.fieldFocused]} testID="search-field">
         <Ionicons name="search" size={18} color={palette.placeholder} />
         <TextInput
           value={text}
@@ -71,7 +73,14 @@ export function Searchbar() {
           accessibilityLabel="Search by customer"
         />
         {text ? (
-          <Pressable onPress={clear} hitSlop={8} testID="search-clear" accessibilityLabel="Clear search">
+          <Pressable
+            onPress={clear}
+            hitSlop={8}
+            style={styles.clear}
+            testID="search-clear"
+            accessibilityRole="button"
+            accessibilityLabel="Clear search"
+          >
             <Ionicons name="close-circle" size={18} color={palette.placeholder} />
           </Pressable>
         ) : null}
@@ -114,16 +123,20 @@ const styles = StyleSheet.create({
     fontFamily: FONT_FAMILY.regular,
     color: palette.text,
     outlineWidth: 0,
+    // A browser's input keeps its own width unless allowed to shrink; then the clear button stays inside the border.
+    minWidth: 0,
   },
+  clear: { marginLeft: 4 },
   // Under the field, out of the layout, so the field stays put when it comes and goes; white reads on the teal bar.
+  // It fills the header's 12-unit bottom padding and no more, and may run on under the filter button's column
+  // (which ends above it), so the longest message fits a 320-wide phone.
   message: {
     position: 'absolute',
     top: '100%',
     left: 2,
-    right: 0,
-    marginTop: 1,
+    right: -MESSAGE_OVERRUN,
     color: palette.surface,
-    fontSize: 11,
+    fontSize: 10,
     lineHeight: 12,
   },
 });

@@ -8,11 +8,12 @@ import { setPayoutRange } from '@/api/earnings/payoutRangeVars';
 import { useIsOffline } from '@/app/state/network';
 import { endDateCalendarVar, startDateCalendarVar } from '@/app/state/vars';
 import { palette } from '@/app/theme';
-import { CustomText } from '@/components/common';
+import { CustomText, fitDatePicker } from '@/components/common';
 import { OFFLINE_GREY, pillButtonStyles } from '@/components/filters/pillButtonStyles';
 import { confirmedRange, dayOf, type PayoutRange, rangeLabel, todayRange } from '@/lib/earnings/payoutRange';
 
 registerTranslation('en', en);
+fitDatePicker();
 
 const OFFLINE_MARK = ' (Offline) ';
 

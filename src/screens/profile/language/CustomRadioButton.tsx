@@ -1,5 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet } from 'react-native';
 
 import { palette } from '@/app/theme';
 import { CustomText } from '@/components/common';
@@ -13,7 +13,7 @@ export interface CustomRadioButtonProps<Value extends string> {
   testID?: string;
 }
 
-/** A radio icon and its label; only the icon takes taps. */
+/** A radio icon and its label; the whole row takes taps. */
 export function CustomRadioButton<Value extends string>({
   value,
   checked,
@@ -23,25 +23,23 @@ export function CustomRadioButton<Value extends string>({
 }: CustomRadioButtonProps<Value>) {
   const label = ` ${children}`;
   return (
-    <View style={styles.row}>
-      <Pressable
-        onPress={() => setChecked(value)}
-        hitSlop={6}
-        testID={testID}
-        accessibilityRole="radio"
-        accessibilityState={{ checked }}
-        // react-native-web reads the aria form only.
-        aria-checked={checked}
-        accessibilityLabel={children}
-      >
-        <Ionicons
-          name={checked ? 'radio-button-on' : 'radio-button-off'}
-          size={24}
-          color={checked ? palette.brand : palette.idle}
-        />
-      </Pressable>
+    <Pressable
+      onPress={() => setChecked(value)}
+      style={styles.row}
+      testID={testID}
+      accessibilityRole="radio"
+      accessibilityState={{ checked }}
+      // react-native-web reads the aria form only.
+      aria-checked={checked}
+      accessibilityLabel={children}
+    >
+      <Ionicons
+        name={checked ? 'radio-button-on' : 'radio-button-off'}
+        size={24}
+        color={checked ? palette.brand : palette.idleText}
+      />
       <CustomText style={styles.label}>{label}</CustomText>
-    </View>
+    </Pressable>
   );
 }
 

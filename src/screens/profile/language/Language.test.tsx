@@ -87,6 +87,13 @@ describe('Language', () => {
     expect(i18n.language).toBe(code);
   });
 
+  it("a tap on a language's name picks it, as on its radio", async () => {
+    await renderBox();
+    fireEvent.press(screen.getByText(' Bahasa Indonesia'));
+    expect(checked('id')).toBe(true);
+    expect(selectedLanguageVar()).toBe('id');
+  });
+
   it.each(['language-cancel', 'language-close', 'language-backdrop'])(
     '%s closes without switching, the pick staying on the shared value',
     async (control) => {
@@ -105,11 +112,4 @@ describe('Language', () => {
       expect(checked('zh')).toBe(true);
     },
   );
-
-  it('a tap on a label selects nothing; only the radio icon does', async () => {
-    await renderBox();
-    fireEvent.press(screen.getByText(' Malay'));
-    expect(checked('en')).toBe(true);
-    expect(selectedLanguageVar()).toBe('en');
-  });
 });
