@@ -97,7 +97,8 @@ function InputField<T extends FieldValues>(props: InputFieldProps<T>) {
             style={[
               styles.label,
               {
-                color: error ? palette.danger : palette.placeholder,
+                // The field's label stays readable (4.5:1) at rest and while it tells an error.
+                color: error ? palette.dangerText : palette.idleText,
                 // Lifted and shrunk from its left edge, so it stays aligned with the text.
                 transform: [
                   { translateY: lift.interpolate({ inputRange: [0, 1], outputRange: [0, -11] }) },

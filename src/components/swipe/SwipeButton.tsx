@@ -121,7 +121,8 @@ export function SwipeButton({ title, onSuccess, reset, testID = 'swipe-button' }
 
 const styles = StyleSheet.create({
   green: { backgroundColor: palette.swipeGreen },
-  title: { color: palette.grey200, fontSize: 18 },
+  // Dark grey that still reads at 4.5:1 through the title's 0.7 opacity.
+  title: { color: palette.text, fontSize: 18 },
   arrow: { left: KNOB_START + ARROW_OFFSET },
   knob: {
     left: KNOB_START,
