@@ -15,9 +15,10 @@ import { type FilterState, filterReducer } from '@/lib/filters/filterReducer';
 import { runFilters } from '@/lib/filters/filterRun';
 import { getOrderByList } from '@/lib/tasks/orderTasks';
 import { HomeScreen } from '@/screens/home/HomeScreen';
-import { fakeClient } from '@/testing/fakeGraphql';
+import { type Answer, fakeClient, type RecordedRequest } from '@/testing/fakeGraphql';
+import { labelListAnswer } from '@/testing/labels';
 import { renderWithApp } from '@/testing/renderWithApp';
-import { taskListAnswer } from '@/testing/tasks';
+import { failReasonsAnswer, taskListAnswer } from '@/testing/tasks';
 
 import { syntheticDay } from './lib/taskListData';
 
@@ -97,8 +98,21 @@ async function cardRendersPerPoll(tasks: DriverTask[]) {
   driverIdVar(7);
   calendarDateVar('2026-03-10');
   const state = { tasks };
-  // Every answer is built anew, as one from the network is.
-  const server = fakeClient(() => ({ data: JSON.parse(JSON.stringify(taskListAnswer(state.tasks))) }));
+  // Each operation the home screen sends gets an answer of its own shape, built anew each time as
+  // one from the network is; one the screen did not send before fails loudly.
+  const answer = (request: RecordedRequest): Answer => {
+    switch (request.operationName) {
+      case 'allTasksByDriver':
+        return { data: JSON.parse(JSON.stringify(taskListAnswer(state.tasks))) };
+      case 'getLabelInformations':
+        return { data: labelListAnswer([]) };
+      case 'allTaskFailReasons':
+        return { data: failReasonsAnswer([]) };
+      default:
+        throw new Error(`the task-list bench has no answer for ${request.operationName}`);
+    }
+  };
+  const server = fakeClient(answer);
   const { client } = server;
   const view = renderWithApp(<HomeScreen />, { client });
   const settle = async (ms: number) => {

@@ -1,3 +1,4 @@
+import type { GetLabelInformationsQuery } from '@/api/generated/graphql';
 import type { LabelInformation } from '@/api/labels/types';
 
 type LabelJob = NonNullable<LabelInformation['BlJob']>;
@@ -33,4 +34,9 @@ export function makeLabel(
     },
     ...fields,
   };
+}
+
+/** The data of a "getLabelInformations" answer holding these labels. */
+export function labelListAnswer(labels: LabelInformation[]): GetLabelInformationsQuery {
+  return { getLabelInformations: { __typename: 'ListBlLabelInformation', data: labels } };
 }

@@ -1,3 +1,5 @@
+import type { AllTaskFailReasonsQuery } from '@/api/generated/graphql';
+import type { TaskFailReason } from '@/api/tasks/documents';
 import type { BlTasks, DriverTask, DriverTaskJob } from '@/api/tasks/types';
 import type { ListTask } from '@/lib/tasks/taskShape';
 
@@ -83,6 +85,11 @@ export function taskListAnswer(tasks: DriverTask[], deliveryAreaLatLng: DriverTa
   return {
     allTasksByDriver: { __typename: 'DriverTaskList', deliveryAreaLatLng, total: tasks.length, tasks },
   };
+}
+
+/** The data of an "allTaskFailReasons" answer listing these reasons. */
+export function failReasonsAnswer(reasons: TaskFailReason[]): AllTaskFailReasonsQuery {
+  return { allTaskFailReasons: { __typename: 'TaskFailReasonList', reasons } };
 }
 
 export interface ListTaskOptions {
