@@ -39,6 +39,10 @@ jest.mock('./src/app/config/appExtra', () => {
 // The language instance starts with English when the app's code loads, before any screen.
 require('./src/app/i18n');
 
+// waitFor and findBy* wait for the state that matters; their limit only ends a wait that would
+// never end, since a busy machine may take seconds for what alone takes milliseconds.
+require('@testing-library/react-native').configure({ asyncUtilTimeout: 20_000 });
+
 // Quiet, strict console: an error or warning a test did not announce fails that test, and what it
 // announced (expectConsole in src/testing/console.ts, or its own jest.spyOn) is not printed. Plain
 // log and info lines (the app's loggers) are kept back unless TEST_CONSOLE=1.

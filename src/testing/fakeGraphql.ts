@@ -158,8 +158,11 @@ export function fakeClient(respond: Responder) {
   return { client, server, requests: server.requests, count: server.count };
 }
 
-/** Resolves once `check` holds, polling briefly; fails the test after `ms`. */
-export async function eventually(check: () => boolean | Promise<boolean>, ms = 2000): Promise<void> {
+/**
+ * Resolves once `check` holds, polling briefly; fails the test after `ms`. The limit only ends a
+ * wait that would never end: a busy machine may take seconds for what alone takes milliseconds.
+ */
+export async function eventually(check: () => boolean | Promise<boolean>, ms = 20_000): Promise<void> {
   const until = Date.now() + ms;
   while (!(await check())) {
     if (Date.now() > until) throw new Error('Condition not met in time');

@@ -273,7 +273,7 @@ describe('TaskDetailScreen', () => {
       fail_remark: ' ',
     });
     expect(mockNavigation.goBack).not.toHaveBeenCalled();
-    await waitFor(() => expect(mockNavigation.goBack).toHaveBeenCalledTimes(1), { timeout: 1500 });
+    await waitFor(() => expect(mockNavigation.goBack).toHaveBeenCalledTimes(1));
   });
 
   it('a refused fail shows the server`s message and the form opens again with what was typed; the remark stops at 2000', async () => {
