@@ -34,7 +34,9 @@ export async function startOfflineTestClient(): Promise<OfflineTestClient> {
     },
     retryBaseMs: 20,
     retryMaxMs: 40,
-    timeoutMs: 500,
+    // Far beyond any answer of the fake endpoint, so a busy machine never turns a slow answer
+    // into no answer.
+    timeoutMs: 60_000,
   });
   const client = createClient({
     cache: createCache(),

@@ -61,7 +61,9 @@ async function startApp(
     },
     retryBaseMs: 20,
     retryMaxMs: 40,
-    timeoutMs: 500,
+    // Far beyond any answer here, so a busy machine never turns a slow answer into no answer; the
+    // test of the allowance itself runs on its own clock.
+    timeoutMs: 60_000,
     ...options,
   });
   running.push(offline);
@@ -200,25 +202,34 @@ describe('offline link', () => {
     ['a small mutation', 0, true],
     ['a completion carrying its pictures', 48 * 1024, false],
   ])('gives %s time in proportion to its size before counting it unanswered', async (_case, pictureSize, held) => {
-    const server = fakeGraphql();
-    server.on('successDriverTask', () => taskAnswer('successDriverTask', 7, 'Completed'));
-    const app = await startApp(server, AsyncStorage, { minUploadBytesPerSecond: 32 * 1024 });
-    // Slower than the 500 ms allowed here for a small request, well within the time for 48 KB.
-    server.latencyMs = 800;
-    const proof = { customer_signature: `data:image/png;base64,${'A'.repeat(pictureSize)}`, images: [] };
+    // The test's own clock: the answer takes 800 ms of it however busy the machine, so only the
+    // time allowed decides.
+    jest.useFakeTimers();
+    try {
+      const server = fakeGraphql();
+      server.on('successDriverTask', () => taskAnswer('successDriverTask', 7, 'Completed'));
+      const app = await startApp(server, AsyncStorage, { timeoutMs: 500, minUploadBytesPerSecond: 32 * 1024 });
+      // Slower than the 500 ms allowed here for a small request, well within the time for 48 KB.
+      server.latencyMs = 800;
+      const proof = { customer_signature: `data:image/png;base64,${'A'.repeat(pictureSize)}`, images: [] };
 
-    const outcome = await sendHoldAware((context) =>
-      app.client.mutate({
-        mutation: SUCCESS_DRIVER_TASK,
-        variables: { driver_id: 5, task_id: 7, payment_collected: null, proof },
-        context,
-      }),
-    );
+      const outcome = await untilSettled(
+        sendHoldAware((context) =>
+          app.client.mutate({
+            mutation: SUCCESS_DRIVER_TASK,
+            variables: { driver_id: 5, task_id: 7, payment_collected: null, proof },
+            context,
+          }),
+        ),
+      );
 
-    expect(outcome.held).toBe(held);
-    server.latencyMs = 1;
-    const result = outcome.held ? await outcome.settled : outcome.result;
-    expect(result.data?.successDriverTask?.status.name).toBe('Completed');
+      expect(outcome.held).toBe(held);
+      server.latencyMs = 1;
+      const result = outcome.held ? await untilSettled(outcome.settled) : outcome.result;
+      expect(result.data?.successDriverTask?.status.name).toBe('Completed');
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   it('keeps only the latest call of an operation on a task, and answers every caller with it', async () => {
@@ -658,6 +669,21 @@ describe('offline link across a working day', () => {
     expect(keys[0]).not.toBe(keys[1]);
   });
 });
+
+/** Moves the test's fake clock on in small steps until `promise` settles, then gives its value. */
+async function untilSettled<T>(promise: Promise<T>): Promise<T> {
+  let settled = false;
+  promise.then(
+    () => {
+      settled = true;
+    },
+    () => {
+      settled = true;
+    },
+  );
+  for (let ms = 0; !settled && ms < 60_000; ms += 10) await jest.advanceTimersByTimeAsync(10);
+  return promise;
+}
 
 function arriveOf(app: App, taskId: number) {
   return sendHoldAware((context) =>
