@@ -211,4 +211,32 @@ describe('refused steps on replay', () => {
     expect(server.count('startDriverTask')).toBe(0);
     expect(statusOf(9, false)).toBe('Unassigned');
   });
+
+  it('a refused fail stays for the driver, and the task shows the server`s status at once', async () => {
+    serverList([[7, 'In Progress']]);
+    await client.query({
+      query: ALL_TASKS_BY_DRIVER,
+      variables: { bl_driver_id: 5, start_delivery_date: DAY, end_delivery_date: DAY, statuses: [] },
+    });
+    server.online = false;
+    await runTaskAction({
+      client,
+      document: FAIL_DRIVER_TASK,
+      variables: { driver_id: 5, task_id: 7, fail_reason_id: 1, fail_remark: '' },
+      optimisticResponse: {
+        failDriverTask: { __typename: 'DriverTask', id: 7, status: { __typename: 'BlTaskStatuses', name: 'Failed' } },
+      },
+      taskId: 7,
+    });
+
+    serverList([[7, 'Cancelled']]);
+    refuse('failDriverTask', 'Cannot fail task 7: it is Cancelled');
+    server.online = true;
+    reportConnection(true);
+
+    await eventually(() => refusedMutationsVar().length === 1);
+    expect(await refusalSettles(refusedMutationsVar()[0].id)).toBeNull();
+    expect(settledMutationsVar()).toEqual([]);
+    expect(statusOf(7, false)).toBe('Cancelled');
+  });
 });

@@ -98,16 +98,18 @@ export async function refusalSettles(id: string): Promise<SettledNote | null> {
 }
 
 /**
- * Watches the refused updates of the signed-in driver: each refused lifecycle step is checked
- * against the server's task once, and dropped when it needs no sending any more; the later
- * work on its task then goes on. Returns the stop.
+ * Watches the refused updates of the signed-in driver: the server's task is read once for each
+ * (so the screens show its status), and a refused lifecycle step is dropped when it needs no
+ * sending any more; the later work on its task then goes on. Returns the stop.
  */
 export function settleRefusedSteps(client: ApolloClient<unknown>): () => void {
   let stopped = false;
   const check = (mutation: HeldMutationInfo) => {
     const { id, operationName, taskId } = mutation;
-    if (checks.has(id) || taskId === null || LIFECYCLE_STEPS[operationName] === undefined) return;
+    // A label of a job with no task yet (task 0) has no task to read.
+    if (checks.has(id) || !taskId) return;
     const done = (async () => {
+      // Asked for every refused update: the task then shows what the server has now, not what it had.
       const server = await serverTaskOf(client, { ...mutation, taskId });
       // No answer: asked again at the next change of the refused list.
       if (server === undefined) checks.delete(id);
