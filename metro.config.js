@@ -1,8 +1,13 @@
 // Metro settings: Expo's defaults, plus the web build's tricks. Every trick that reaches into a
 // library lives in src/webShims/ and is one row of WEB_SHIMS below; src/webShims/webShims.test.ts
-// fails when a row's library file moves or its pinned version changes. Each row states its gain as
-// measured by `npm run bench -- cold-load` (median of 5, CPU 4x; blank app = 1x); a row whose gain
-// fell under 5 % of both starts was dropped. WEB_SHIMS_OFF=name,name builds without some, to measure again.
+// fails when a row's library file moves or its pinned version changes. Each speed trick states its
+// gain: how much slower each start was built without it (`npm run bench -- cold-load`, median of 5
+// loads at CPU 4x, against the mean of three runs with everything on: sign-in 593 ms, signed-in
+// fresh profile 1772 ms, second start 1216 ms). Tricks under 5 % on every start were dropped: the
+// empty Reanimated on the web (-3 %, -1 %, -4 %: nothing asks for it any more), the language-only
+// 'graphql' (+1 %, -3 %, -5 %, though 210 KB less script) and the run-module microtask (the sign-in
+// start without a debugger attached, the page timing itself: 201 ms with it, 207 ms without, median of 15). Runs on this shared machine vary by up to 10 %.
+// WEB_SHIMS_OFF=name,name builds without some rows (also compile-hints, inline-requires) to measure again.
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
@@ -14,17 +19,8 @@ const LEAFLET_CSS = require(shim('leafletCss.js')).writeLeafletCss(require.resol
 
 const WEB_SHIMS = [
   {
-    // The web swipe controls animate without Reanimated (src/components/swipe/motion.web.ts); only
-    // the gesture library's optional require would still pull Reanimated and its worklets in.
-    name: 'no-reanimated',
-    packages: { 'react-native-reanimated': '4.3.1', 'react-native-worklets': '0.8.3' },
-    file: 'react-native-gesture-handler/lib/module/handlers/gestures/reanimatedWrapper.js',
-    resolve: (_context, moduleName) =>
-      /^react-native-(reanimated|worklets)(\/|$)/.test(moduleName) ? { type: 'empty' } : null,
-  },
-  {
     // The kit's icon component carries a glyph table of about 180 KB: every kit module that names
-    // it gets a stand-in that loads the real one in a chunk of its own.
+    // it gets a stand-in that loads the real one in a chunk of its own. Gain +6 %, +7 %, +6 %.
     name: 'paper-icon',
     packages: { 'react-native-paper': '5.15.4' },
     file: 'react-native-paper/lib/module/components/MaterialCommunityIcon.js',
@@ -37,7 +33,7 @@ const WEB_SHIMS = [
   },
   {
     // react-native-web's animation index builds every animated component (the lists with their
-    // windowing engine too) when it loads; the shim builds each on first use.
+    // windowing engine too) when it loads; the shim builds each on first use. Gain +5 %, +1 %, +8 %.
     name: 'web-animated',
     packages: { 'react-native-web': '0.21.4' },
     file: 'react-native-web/dist/exports/Animated/index.js',
@@ -46,14 +42,6 @@ const WEB_SHIMS = [
       /react-native-web[\\/]dist[\\/]exports[\\/]Animated[\\/]index\.js$/.test(context.originModulePath)
         ? { type: 'sourceFile', filePath: shim('webAnimated.ts') }
         : null,
-  },
-  {
-    // The browser never validates or executes GraphQL: 'graphql' there is its language half only.
-    name: 'graphql-language',
-    packages: { graphql: '16.15.0' },
-    file: 'graphql/language/index.js',
-    resolve: (_context, moduleName) =>
-      moduleName === 'graphql' ? { type: 'sourceFile', filePath: shim('graphqlLanguage.ts') } : null,
   },
   {
     // Leaflet's stylesheet without the three pictures the bundler cannot load from a stylesheet
@@ -79,6 +67,8 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
 
 // On the web a module runs when its first export is used rather than when its importer loads, so
 // the start page evaluates only what the first screen touches. Native bundles keep Expo's defaults.
+// Gain +2 %, +8 %, +1 %. (The start page's compile hints, src/webShims/compileHints.mjs, run in the
+// export step: gain +26 %, +18 %, +4 %.)
 if (!off.has('inline-requires')) {
   const upstreamTransformOptions = config.transformer.getTransformOptions;
   config.transformer.getTransformOptions = async (entryPoints, options, getDependencies) => {

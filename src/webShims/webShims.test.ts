@@ -1,7 +1,7 @@
 // Each row of metro.config.js's WEB_SHIMS reaches into a library's files: it holds only for the
 // version it was made against, and only while the file it redirects lies where it did.
 import { readFileSync } from 'node:fs';
-import { dirname, join } from 'node:path';
+import { join } from 'node:path';
 
 import packageJson from '../../package.json';
 
@@ -26,14 +26,8 @@ const byName = (name: string) => {
 };
 
 describe('the web build tricks of metro.config.js', () => {
-  it('are the five known rows', () => {
-    expect(rows.map((r) => r.name)).toEqual([
-      'no-reanimated',
-      'paper-icon',
-      'web-animated',
-      'graphql-language',
-      'leaflet-css',
-    ]);
+  it('are the three known rows', () => {
+    expect(rows.map((r) => r.name)).toEqual(['paper-icon', 'web-animated', 'leaflet-css']);
   });
 
   describe.each(rows.map((r) => [r.name, r] as const))('%s', (_name, row) => {
@@ -45,16 +39,6 @@ describe('the web build tricks of metro.config.js', () => {
     it('finds the library file it reaches into', () => {
       expect(() => lib(row.file)).not.toThrow();
     });
-  });
-
-  it('no-reanimated: the gesture library still asks for Reanimated only from its optional wrapper', () => {
-    expect(text('react-native-gesture-handler/lib/module/handlers/gestures/reanimatedWrapper.js')).toMatch(
-      /require\(['"]react-native-reanimated['"]\)/,
-    );
-    const row = byName('no-reanimated');
-    expect(row.resolve({ originModulePath: '/x.js' }, 'react-native-reanimated')).toEqual({ type: 'empty' });
-    expect(row.resolve({ originModulePath: '/x.js' }, 'react-native-worklets/src')).toEqual({ type: 'empty' });
-    expect(row.resolve({ originModulePath: '/x.js' }, 'react-native-reanimated-other')).toBeNull();
   });
 
   it('paper-icon: kit modules still import the icon component by its relative name', () => {
@@ -74,14 +58,6 @@ describe('the web build tricks of metro.config.js', () => {
       '../../vendor/react-native/Animated/Animated',
     );
     expect(resolved?.filePath).toBe(join(__dirname, 'webAnimated.ts'));
-  });
-
-  it('graphql-language: the package still keeps its language and error halves apart', () => {
-    expect(lib('graphql/language/index.js')).toBe(join(dirname(lib('graphql')), 'language', 'index.js'));
-    expect(lib('graphql/error/index.js')).toBeTruthy();
-    expect(byName('graphql-language').resolve({ originModulePath: '/x.js' }, 'graphql')?.filePath).toBe(
-      join(__dirname, 'graphqlLanguage.ts'),
-    );
   });
 
   it('leaflet-css: the trimmed stylesheet stands in for the library`s', () => {
