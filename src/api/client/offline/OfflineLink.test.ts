@@ -484,6 +484,31 @@ describe('offline link across a working day', () => {
     expect(new Set(server.requests.map((r) => r.headers['idempotency-key'])).size).toBe(1);
   });
 
+  it('a stopped link sends nothing more, even when an attempt out at the stop gets no answer', async () => {
+    // The test's own clock, so "nothing more" is checked far past every retry time.
+    jest.useFakeTimers();
+    try {
+      const server = fakeGraphql();
+      answerTaskMutations(server);
+      const app = await startApp(server);
+      server.latencyMs = 50;
+      server.loseAnswers = true;
+      const sent = start(app, 7);
+      for (let ms = 0; server.requests.length === 0 && ms < 1000; ms += 1) await jest.advanceTimersByTimeAsync(1);
+      expect(server.requests).toHaveLength(1);
+
+      app.offline.stop();
+      expect((await untilSettled(sent)).held).toBe(true);
+      server.loseAnswers = false;
+      await jest.advanceTimersByTimeAsync(10_000);
+
+      expect(server.requests).toHaveLength(1);
+      expect(JSON.parse((await AsyncStorage.getItem(QUEUE_INDEX_KEY)) ?? '[]')).toHaveLength(1);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
   it('after a restart a held action still shows its optimistic answer, until the server answers', async () => {
     const server = fakeGraphql();
     server.online = false;

@@ -123,6 +123,7 @@ export class OfflineLink extends ApolloLink {
   /** Every mutation not yet answered, in the order they were made. */
   private queue: QueueItem[] = [];
   private loaded = false;
+  private stopped = false;
   private starting?: Promise<void>;
   private lastSeq = 0;
   private isConnected: boolean | null = null;
@@ -263,6 +264,8 @@ export class OfflineLink extends ApolloLink {
 
   /** Stops listening and retrying (the held mutations stay on the device). */
   stop(): void {
+    // For good: an attempt still out when stopped must not plan a retry of its own afterwards.
+    this.stopped = true;
     provideHeldControl(undefined);
     for (const stop of this.stops.splice(0)) stop();
     if (this.retryTimer) clearTimeout(this.retryTimer);
@@ -388,7 +391,7 @@ export class OfflineLink extends ApolloLink {
 
   /** Takes every step the rules allow now; runs again whenever something changes. */
   private advance(): void {
-    if (!this.loaded) return;
+    if (!this.loaded || this.stopped) return;
     // A step may change the queue at once (a drop): plan again after this round, never inside it.
     if (this.advancing) {
       this.again = true;
@@ -576,6 +579,7 @@ export class OfflineLink extends ApolloLink {
   }
 
   private scheduleRetry(asked?: number): void {
+    if (this.stopped) return;
     this.failures += 1;
     const wait = Math.max(retryWaitMs(this.failures, this.retryBaseMs, this.retryMaxMs, this.random), asked ?? 0);
     this.retryAt = this.now() + wait;
