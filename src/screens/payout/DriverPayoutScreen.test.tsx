@@ -69,7 +69,21 @@ const group = (delivery_date: string, tasks: PayoutSummary['groupedByDeliveryDat
   tasks,
 });
 
+// The list plans its next cells on a short timer after each redraw. The clock is the test's own,
+// so that timer cannot fire outside act however busy the machine: what it has left runs inside
+// act before the screen goes (inside the describe, so before the testing library unmounts it).
+beforeEach(() => {
+  jest.useFakeTimers();
+});
+
 describe('DriverPayoutScreen', () => {
+  afterEach(async () => {
+    await act(async () => {
+      jest.runOnlyPendingTimers();
+    });
+    jest.useRealTimers();
+  });
+
   it('is only a spinner while the first answer is awaited', async () => {
     await show({ incentives: EMPTY_PAYOUT_SUMMARY, loading: true });
     expect(screen.getByTestId('payout-loading')).toBeTruthy();

@@ -25,9 +25,22 @@ function show(params: ScanItemsListParams) {
   renderWithApp(<ScanItemsListScreen {...props} />, { client, taskList: false });
 }
 
-beforeEach(() => scanItemsIdVar([]));
+// The list plans its next cells on a short timer after each update. The clock is the test's own,
+// so that timer cannot fire outside act however busy the machine: what it has left runs inside
+// act before the screen goes (inside the describe, so before the testing library unmounts it).
+beforeEach(() => {
+  jest.useFakeTimers();
+  scanItemsIdVar([]);
+});
 
 describe('the scanned items list', () => {
+  afterEach(() => {
+    act(() => {
+      jest.runOnlyPendingTimers();
+    });
+    jest.useRealTimers();
+  });
+
   it('with both flags, a label only packed has no tick', () => {
     show({
       filterBy: ['packedByDriver', 'deliveredByDriver'],
