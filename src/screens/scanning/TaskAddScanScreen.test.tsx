@@ -75,7 +75,10 @@ const DELIVERY: TaskAddScanParams = {
   actionAfterScan: 'markAsDelivered',
 };
 
+// The scan lock, the toast and the camera's pauses run on timers. The clock is the test's own
+// (waitFor moves it on), so none of them fires outside act however busy the machine.
 beforeEach(async () => {
+  jest.useFakeTimers();
   mockCamera.current = undefined;
   jest.clearAllMocks();
   await AsyncStorage.clear();
@@ -84,6 +87,14 @@ beforeEach(async () => {
   driverIdVar(5);
   calendarDateVar(DAY);
   scanItemsIdVar([]);
+});
+
+// What the timers still hold runs inside act before the screen goes.
+afterEach(async () => {
+  await act(async () => {
+    jest.runOnlyPendingTimers();
+  });
+  jest.useRealTimers();
 });
 
 describe('the scanning screen', () => {
@@ -188,7 +199,9 @@ describe('the scanning screen', () => {
     // The camera keeps reporting the label for a while: none of it is a new scan.
     for (let i = 0; i < 5; i++) act(() => mockCamera.current?.onCode('C1'));
     expect(mockCamera.current?.scanning).toBe(true);
-    await new Promise((resolve) => setTimeout(resolve, 400));
+    await act(async () => {
+      jest.advanceTimersByTime(400);
+    });
     expect(server.count('assignJobByCode')).toBe(1);
 
     const now = Date.now();
