@@ -155,7 +155,9 @@ describe('offline link', () => {
     const server = fakeGraphql();
     answerTaskMutations(server);
     server.online = false;
-    const first = await startApp(server);
+    // The first run only holds: no retry of its own can be out beside a first attempt, or still
+    // out when it stops, however the machine is timed.
+    const first = await startApp(server, AsyncStorage, { retryBaseMs: 60_000, retryMaxMs: 60_000 });
     await start(first, 7);
     await sendHoldAware((context) =>
       first.client.mutate({ mutation: ARRIVE_DRIVER_TASK, variables: { driver_id: 5, task_id: 7 }, context }),
