@@ -37,8 +37,10 @@ const semantic = {
   offlineBackground: '#fafafa',
   offlineBorder: '#eee',
   swipeAmber: '#F79009',
-  // Texts drawn where the design names no exact colour, dark enough to read (4.5:1 or more on white).
+  // The error-text red of the design's palette (its "danger"); `danger` above is the brighter red of
+  // badges, toasts and borders, too light for text (3.8:1 on white).
   dangerText: 'rgb(208, 2, 27)',
+  // Texts drawn where the design names no exact colour, dark enough to read (4.5:1 or more on white).
   idleText: '#707070',
   chipLoose: '#C2410C',
   chipBackOrder: '#546E7A',

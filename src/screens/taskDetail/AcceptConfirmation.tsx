@@ -25,8 +25,8 @@ export function AcceptConfirmation({ visible, onCancel, onConfirm }: AcceptConfi
           <View style={styles.buttons}>
             <RoundedButton
               onPress={onCancel}
-              color={palette.danger}
-              borderColor={palette.danger}
+              color={palette.dangerText}
+              borderColor={palette.dangerText}
               style={styles.button}
               testID="accept-cancel"
             >

@@ -66,6 +66,6 @@ const styles = StyleSheet.create({
   block: { gap: 6, marginTop: 6 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   label: { color: palette.textMuted },
-  star: { color: palette.danger },
+  star: { color: palette.dangerText },
   input: { flex: 1, backgroundColor: palette.surface, height: 40 },
 });

@@ -39,7 +39,7 @@ export function SignaturePreviewCard({ taskId, signatureImage }: { taskId: numbe
             </Pressable>
             <CustomText style={styles.separator}>{SEPARATOR}</CustomText>
             <Pressable style={styles.action} onPress={clear} testID="signature-clear-stored">
-              <Ionicons name="trash-outline" size={16} color={palette.danger} />
+              <Ionicons name="trash-outline" size={16} color={palette.dangerText} />
               <CustomText style={styles.clear}>{t('Clear')}</CustomText>
             </Pressable>
           </View>
@@ -83,7 +83,7 @@ const styles = StyleSheet.create({
   actions: { flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'center', gap: 6, padding: 6 },
   action: { flexDirection: 'row', alignItems: 'center', gap: 2 },
   edit: { color: palette.brand },
-  clear: { color: palette.danger },
+  clear: { color: palette.dangerText },
   separator: { color: palette.divider },
   area: { height: 180, alignItems: 'center', justifyContent: 'center' },
   picture: { width: '100%', height: '100%' },
