@@ -36,44 +36,42 @@ async function coldLoad(browser: Browser, url: string, ready: Ready): Promise<Lo
 
 /** Loads `url` in `page` and times it from navigation start until `ready` shows. */
 async function timedLoad(page: Page, url: string, ready: Ready): Promise<Load> {
-  {
-    const cdp = await page.context().newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-    await page.goto(url, { waitUntil: 'commit' });
-    // Measured inside the page from its navigation start, checked on every frame.
-    // A function, not a text: the page's policy refuses evaluating texts as scripts.
-    const handle = await page.waitForFunction(
-      (kind) => {
-        if (kind === 'card') {
-          const card = document.querySelector('[data-testid^="task-card-"]');
-          if (!card) return false;
-          const box = card.getBoundingClientRect();
-          return box.width > 0 && box.height > 0 && (card.textContent ?? '').length > 0 && performance.now();
-        }
-        if (kind === 'app') {
-          const button = document.querySelector('[data-testid="login-button"]');
-          if (!button) return false;
-          const box = button.getBoundingClientRect();
-          // The button stays disabled until the form is filled; shown and laid out is what counts.
-          return box.width > 0 && box.height > 0 && performance.now();
-        }
-        return (document.getElementById('root')?.textContent ?? '').includes('Open up App.tsx') && performance.now();
-      },
-      ready,
-      { polling: 'raf', timeout: 60_000 },
-    );
-    const ms = Number(await handle.jsonValue());
-    const scripts = await page.evaluate(() => {
-      const entries = performance.getEntriesByType('resource') as PerformanceResourceTiming[];
-      const loaded = entries.filter((e) => e.initiatorType === 'script' || /\.js(\?|$)/.test(e.name));
-      return {
-        count: loaded.length,
-        decoded: loaded.reduce((sum, e) => sum + e.decodedBodySize, 0),
-        encoded: loaded.reduce((sum, e) => sum + e.encodedBodySize, 0),
-      };
-    });
-    return { ms, scripts };
-  }
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  await page.goto(url, { waitUntil: 'commit' });
+  // Measured inside the page from its navigation start, checked on every frame.
+  // A function, not a text: the page's policy refuses evaluating texts as scripts.
+  const handle = await page.waitForFunction(
+    (kind) => {
+      if (kind === 'card') {
+        const card = document.querySelector('[data-testid^="task-card-"]');
+        if (!card) return false;
+        const box = card.getBoundingClientRect();
+        return box.width > 0 && box.height > 0 && (card.textContent ?? '').length > 0 && performance.now();
+      }
+      if (kind === 'app') {
+        const button = document.querySelector('[data-testid="login-button"]');
+        if (!button) return false;
+        const box = button.getBoundingClientRect();
+        // The button stays disabled until the form is filled; shown and laid out is what counts.
+        return box.width > 0 && box.height > 0 && performance.now();
+      }
+      return (document.getElementById('root')?.textContent ?? '').includes('Open up App.tsx') && performance.now();
+    },
+    ready,
+    { polling: 'raf', timeout: 60_000 },
+  );
+  const ms = Number(await handle.jsonValue());
+  const scripts = await page.evaluate(() => {
+    const entries = performance.getEntriesByType('resource') as PerformanceResourceTiming[];
+    const loaded = entries.filter((e) => e.initiatorType === 'script' || /\.js(\?|$)/.test(e.name));
+    return {
+      count: loaded.length,
+      decoded: loaded.reduce((sum, e) => sum + e.decodedBodySize, 0),
+      encoded: loaded.reduce((sum, e) => sum + e.encodedBodySize, 0),
+    };
+  });
+  return { ms, scripts };
 }
 
 type StorageState = Awaited<ReturnType<BrowserContext['storageState']>>;

@@ -65,4 +65,9 @@ describe('the web build tricks of metro.config.js', () => {
     expect(resolved?.filePath).toBe(join(__dirname, 'generated', 'leaflet.css'));
     expect(text('leaflet/dist/leaflet.css')).toContain('.leaflet-pane');
   });
+
+  it('the kit pieces the web start takes from their own files (src/lib/paperKit/paperKit.web.ts) still lie there', () => {
+    expect(lib('react-native-paper/lib/module/styles/themes/v3/LightTheme')).toBeTruthy();
+    expect(lib('react-native-paper/lib/module/core/PaperProvider')).toBeTruthy();
+  });
 });

@@ -6,9 +6,6 @@ import '@/app/config/env';
 import { startSessionRestore } from '@/api/auth/startSessionRestore';
 import { startAppClient } from '@/api/client/appClient';
 import { initCrashReporting } from '@/app/crash/crashReporting';
-import { loadSignedInScreens } from '@/app/navigation/signedInScreens';
-import { STORAGE_KEYS, type StoredValue } from '@/app/storage/keys';
-import { LocalStorage } from '@/app/storage/LocalStorage';
 import { animationTraits } from '@/components/common/animationTraits';
 
 initCrashReporting();
@@ -20,9 +17,3 @@ animationTraits.adoptPlatformDriver();
 // first screen is usually drawn with both already back; nothing below the client wrapper starts
 // before the cache is, and the session is read only after it.
 void startSessionRestore(startAppClient());
-
-// A driver who signed in before gets the signed-in screens' code fetched at once, beside the cache
-// restore, rather than after it. Only the code: the session itself is still read after the cache.
-void LocalStorage.get<StoredValue<boolean>>(STORAGE_KEYS.IS_LOGGED_IN).then((stored) => {
-  if (stored?.value === true) loadSignedInScreens().catch(() => undefined);
-});
