@@ -28,7 +28,9 @@ module.exports = {
   ],
   options: {
     doNotFollow: { path: 'node_modules' },
-    tsPreCompilationDeps: true,
+    // Type-only imports are erased before anything loads, so they cannot make a load-order cycle
+    // (and a web file's `import type * as Native from './name'` resolves here to the web file itself).
+    tsPreCompilationDeps: false,
     tsConfig: { fileName: 'tsconfig.json' },
     // Web files first, then the shared ones: a platform module is found by its plain name.
     enhancedResolveOptions: {

@@ -7,7 +7,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { performance } from 'node:perf_hooks';
 
-import type { QueueBlobs } from '@/api/client/offline/queueBlobs.types';
+import type { QueueBlobs } from '@/api/client/offline/queueBlobs';
 import { createQueueStore, type StoredMutation } from '@/api/client/offline/queueStore';
 import { SUCCESS_DRIVER_TASK } from '@/api/tasks/documents';
 import { print } from 'graphql';

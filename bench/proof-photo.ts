@@ -8,8 +8,8 @@ import sharp from 'sharp';
 
 import { SUCCESS_DRIVER_TASK } from '../src/api/tasks/documents';
 import { compressSettings as android } from '../src/lib/proof/compressSettings.android';
-import { compressSettings as ios } from '../src/lib/proof/compressSettings.ios';
-import type { CompressSettings } from '../src/lib/proof/compressSettings.types';
+import { compressSettings as ios } from '../src/lib/proof/compressSettings';
+import type { CompressSettings } from '../src/lib/proof/compressSettings';
 import { targetWidth } from '../src/lib/proof/targetWidth';
 import { completionValues } from '../src/lib/proof/proofPayload';
 import { judge, kb, mb } from './lib/verdicts';

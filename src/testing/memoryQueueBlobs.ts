@@ -1,4 +1,4 @@
-import type { QueueBlobs } from '@/api/client/offline/queueBlobs.types';
+import type { QueueBlobs } from '@/api/client/offline/queueBlobs';
 
 /** The blob store in memory, with a switch that makes writes fail (a full disk). */
 export function memoryQueueBlobs(): QueueBlobs & { texts: Map<string, string>; failWrites: boolean } {

@@ -11,26 +11,42 @@ function files(dir: string): string[] {
   });
 }
 
-// Where web and native differ: the interface in name.types.ts, every platform file typed with it
-// (`satisfies` or an annotation, which the type checker then holds it to), and a plain name.ts for
-// callers (it serves the type checker and Jest).
+// Where web and native differ: name.ts(x) is the phone module and declares the interface, and
+// name.web.ts(x) is typed with it, so the type checker holds the browser's half to the phone's.
+// name.ios / name.android only where one phone platform needs its own.
 describe('platform files', () => {
-  const platformFiles = files(SRC).filter((path) => PLATFORM_FILE.test(path) && !path.includes('.test.'));
+  const all = files(SRC).filter((path) => !path.includes('.test.'));
+  const platformFiles = all.filter((path) => PLATFORM_FILE.test(path));
 
   it('are found', () => {
     expect(platformFiles.length).toBeGreaterThan(0);
   });
 
-  it('each have an interface file, a plain module, and are typed with the interface', () => {
+  it('pair a phone module that declares the interface with platform files typed against it', () => {
     const faults: string[] = [];
     for (const path of platformFiles) {
-      const base = PLATFORM_FILE.exec(path)![1];
+      const [, base, kind] = PLATFORM_FILE.exec(path)!;
       const name = relative(SRC, path);
-      if (!existsSync(`${base}.types.ts`)) faults.push(`${name}: no ${relative(SRC, base)}.types.ts`);
-      if (!existsSync(`${base}.ts`) && !existsSync(`${base}.tsx`)) faults.push(`${name}: no plain module to import`);
+      const ext = path.endsWith('.tsx') ? 'tsx' : 'ts';
+      if (kind === 'native') faults.push(`${name}: the phone module is ${relative(SRC, base)}.${ext}`);
+      // Metro tries every platform name of one extension before the next extension.
+      if (!existsSync(`${base}.${ext}`)) faults.push(`${name}: no ${relative(SRC, base)}.${ext} beside it`);
       const own = base.slice(base.lastIndexOf('/') + 1);
-      if (!readFileSync(path, 'utf8').includes(`from './${own}.types'`)) {
-        faults.push(`${name}: not typed with ./${own}.types`);
+      if (!new RegExp(`import type [^;]+ from '\\./${own.replace('.', '\\.')}'`).test(readFileSync(path, 'utf8'))) {
+        faults.push(`${name}: not typed with import type from './${own}'`);
+      }
+    }
+    expect(faults).toEqual([]);
+  });
+
+  it('leave no interface files or re-export stubs', () => {
+    const faults = all
+      .filter((path) => /\.types\.tsx?$/.test(path) && existsSync(path.replace(/\.types\.tsx?$/, '.web.ts')))
+      .map((path) => `${relative(SRC, path)}: the interface belongs in the phone module`);
+    for (const path of all.filter((p) => /\.tsx?$/.test(p) && !PLATFORM_FILE.test(p))) {
+      const text = readFileSync(path, 'utf8');
+      if (/^export \{[^}]*\} from '\.\/[^']+\.(native|ios|android)';$/m.test(text)) {
+        faults.push(`${relative(SRC, path)}: re-exports a platform file`);
       }
     }
     expect(faults).toEqual([]);

@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as SecureStore from 'expo-secure-store';
 
-import * as native from './sessionTokens.native';
+import * as native from './sessionTokens';
 import * as web from './sessionTokens.web';
 
 const record = { id: 42, email: 'driver@demo.test', token: 'opaque', tokenJWT: 'jwt-42' };

@@ -1,6 +1,6 @@
 import { STORAGE_KEYS } from '@/app/storage/keys';
 import { LocalStorage } from '@/app/storage/LocalStorage';
-import type { SessionRecord, SessionTokens } from './sessionTokens.types';
+import type { SessionRecord, SessionTokens } from './sessionTokens';
 
 // Browsers offer no secure storage: the record stays whole under "userData".
 

@@ -6,7 +6,7 @@ import { diskDevice } from '@/testing/diskFileSystem';
 import { memoryQueueBlobs } from '@/testing/memoryQueueBlobs';
 
 import { createCache } from './cache';
-import { fileCacheStorage } from './cacheStorage.native';
+import { fileCacheStorage } from './cacheStorage';
 import { createQueueStore, type RawQueueStorage, type StoredMutation } from './offline/queueStore';
 import { CACHE_STORAGE_KEY, createCachePersistor, restoreCache } from './persistCache';
 

@@ -5,7 +5,7 @@ import { allLogger } from '@/app/logging';
 import { todayText } from '@/lib/time/time';
 
 import { cacheStorage } from './cacheStorage';
-import type { RawStorage } from './cacheStorage.types';
+import type { RawStorage } from './cacheStorage';
 import { heldMutationsVar } from './offline/heldMutations';
 import { type BoundRules, boundSavedCache } from './persistCacheBound';
 

@@ -3,7 +3,7 @@ import { existsSync, mkdirSync, readdirSync, readFileSync, writeFileSync } from 
 import type { ProofImage } from '@/app/state/UserContext';
 import { diskDevice } from '@/testing/diskFileSystem';
 
-import { proofFiles } from './proofFiles.native';
+import { proofFiles } from './proofFiles';
 import { createProofStore } from './proofStore';
 
 jest.mock('expo-file-system', () => require('@/testing/diskFileSystem').diskFileSystem);

@@ -1,6 +1,6 @@
 import { createStore, del, get, keys, set } from 'idb-keyval';
 
-import type { ProofFiles } from './proofFiles.types';
+import type { ProofFiles } from './proofFiles';
 import { dataAddress } from './pictureMime';
 
 // A database of its own, so nothing else the app keeps in IndexedDB can collide with it.

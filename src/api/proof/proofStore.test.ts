@@ -1,6 +1,6 @@
 import type { ProofImage, SignatureEntry } from '@/app/state/UserContext';
 
-import type { ProofFiles } from './proofFiles.types';
+import type { ProofFiles } from './proofFiles';
 import { createProofStore } from './proofStore';
 
 /** The device's files in memory: pictures by address, and the index record as the device keeps it (JSON). */

@@ -1,6 +1,6 @@
 import type { ProofImage, SignatureEntry } from '@/app/state/UserContext';
 
-import type { ProofFiles } from './proofFiles.types';
+import type { ProofFiles } from './proofFiles';
 
 /** One task's proof as kept on the device: picture names only, never the pictures themselves. */
 export interface KeptTaskProof {

@@ -1,5 +1,5 @@
 import { appExtra } from './appExtra';
-import type { ReadBundleInfo } from './bundleInfo.types';
+import type { ReadBundleInfo } from './bundleInfo';
 
 /** A browser has no installed package: the build settings stand in for it. */
 export const bundleInfo = (() => {

@@ -1,4 +1,4 @@
-import type { LogFileStore } from './fileTransport.types';
+import type { LogFileStore } from './fileTransport';
 
 // Browsers have no documents folder: each line is one IndexedDB record tagged with its daily file name.
 const DB_NAME = 'brimlane-logs';

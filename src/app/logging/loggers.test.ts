@@ -36,7 +36,7 @@ jest.mock('expo-file-system', () => {
   return { File, Directory, Paths: { document: 'file:///docs' } };
 });
 
-const { logFileStore } = jest.requireActual('./fileTransport.native') as typeof import('./fileTransport.native');
+const { logFileStore } = jest.requireActual('./fileTransport') as typeof import('./fileTransport');
 
 const settle = () => logFileStore.read('');
 const lines = (name: string) => (mockFiles.get(`file:///docs/${name}`) ?? '').trim().split('\n').filter(Boolean);
@@ -99,7 +99,7 @@ describe('daily log files', () => {
 
 describe('folderSetup', () => {
   it('creates "location" then "logs" and never fails', async () => {
-    const { folderSetup } = jest.requireActual('./folderSetup.native') as typeof import('./folderSetup.native');
+    const { folderSetup } = jest.requireActual('./folderSetup') as typeof import('./folderSetup');
     await folderSetup();
     expect(mockFolders).toEqual(['file:///docs/location', 'file:///docs/logs']);
 

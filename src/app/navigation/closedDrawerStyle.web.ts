@@ -1,6 +1,6 @@
 import type { ViewStyle } from 'react-native';
 
-import type { ClosedDrawerStyle } from './closedDrawerStyle.types';
+import type { ClosedDrawerStyle } from './closedDrawerStyle';
 
 // The web drawer parks its closed panel beside the page; hidden, it can be neither read by a
 // screen reader nor focused. The visibility change waits for the slide-out to end.

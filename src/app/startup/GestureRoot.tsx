@@ -1,2 +1,9 @@
-// Resolved per platform by the bundler (.native.tsx / .web.tsx); this file serves type checks and Jest.
-export { GestureRoot } from './GestureRoot.native';
+import type { ComponentType } from 'react';
+import type { ViewProps } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+
+/** The view at the root of the app under which gestures are recognised. */
+export type GestureRootComponent = ComponentType<ViewProps>;
+
+// Phones route every touch through the gesture library's root view.
+export const GestureRoot = GestureHandlerRootView satisfies GestureRootComponent;

@@ -1,6 +1,6 @@
 import { allLogger } from '@/app/logging';
 
-import type { OfflineShell } from './offlineShell.types';
+import type { OfflineShell } from './offlineShell';
 
 const log = allLogger('Offline_Shell');
 

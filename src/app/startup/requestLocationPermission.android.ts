@@ -2,7 +2,7 @@ import { Alert, PermissionsAndroid, type TurboModule, TurboModuleRegistry } from
 
 import { consoleLogger } from '@/app/logging';
 
-import type { RequestLocationPermission } from './requestLocationPermission.types';
+import type { RequestLocationPermission } from './requestLocationPermission';
 
 const log = consoleLogger('Startup');
 

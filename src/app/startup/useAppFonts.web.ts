@@ -4,7 +4,7 @@ import { useEffect } from 'react';
 import { consoleLogger } from '@/app/logging';
 import { APP_FONTS } from '@/app/theme';
 
-import type { UseAppFonts } from './useAppFonts.types';
+import type { UseAppFonts } from './useAppFonts';
 
 const log = consoleLogger('Startup');
 

@@ -1,7 +1,7 @@
 import { CameraView } from 'expo-camera';
 import { StyleSheet, View } from 'react-native';
 
-import type { BackCameraViewComponent } from './BackCameraView.types';
+import type { BackCameraViewComponent } from './BackCameraView';
 
 /**
  * expo-camera's web view mirrors its <video> (an inline `transform: scaleX(-1)`) whenever the

@@ -1,6 +1,6 @@
 import { View } from 'react-native';
 
-import type { DismissKeyboardViewComponent, DismissKeyboardViewProps } from './DismissKeyboardView.types';
+import type { DismissKeyboardViewComponent, DismissKeyboardViewProps } from './DismissKeyboardView';
 
 // Browsers already blur a field on a tap elsewhere; a catch-all press handler here would blur
 // the field the driver just clicked into.

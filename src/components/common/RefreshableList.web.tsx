@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, FlatList, StyleSheet, View } from 'react-native';
 
 import { PULL_IDLE, PULL_THRESHOLD, type PullState, pullMove, pullReleases, pullStart } from './pullGesture';
-import type { RefreshableListComponent, RefreshableListProps } from './RefreshableList.types';
+import type { RefreshableListComponent, RefreshableListProps } from './RefreshableList';
 
 const INDICATOR_HEIGHT = PULL_THRESHOLD;
 

@@ -1,6 +1,6 @@
 import { Animated } from 'react-native';
 
-import type { AnimationTraits } from './animationTraits.types';
+import type { AnimationTraits } from './animationTraits';
 
 let adopted = false;
 

@@ -1,2 +1,5 @@
-// Resolved per platform by the bundler (.native.ts / .web.ts); this file serves type checks and Jest.
-export { fitDatePicker } from './datePickerFit.native';
+/** Fits the date picker library's month grid into narrow windows; safe to call often. */
+export type FitDatePicker = () => void;
+
+// Phones draw the picker's grid natively, with overlay scroll indicators: nothing to fit.
+export const fitDatePicker: FitDatePicker = () => {};

@@ -1,4 +1,4 @@
-import type { FitDatePicker } from './datePickerFit.types';
+import type { FitDatePicker } from './datePickerFit';
 
 /*
  * The one place that reaches into react-native-paper-dates' web markup (its day buttons carry test

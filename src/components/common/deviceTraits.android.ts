@@ -1,6 +1,6 @@
 import { StatusBar } from 'react-native';
 
-import type { DeviceTraits } from './deviceTraits.types';
+import type { DeviceTraits } from './deviceTraits';
 
 // Android reports no notch directly; a status bar taller than the classic 24 dp means a display cut-out.
 export const deviceTraits = {

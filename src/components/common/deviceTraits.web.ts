@@ -1,4 +1,4 @@
-import type { DeviceTraits } from './deviceTraits.types';
+import type { DeviceTraits } from './deviceTraits';
 
 /** A browser window has neither. */
 export const deviceTraits = { hasNotch: false, hasDynamicIsland: false } satisfies DeviceTraits;

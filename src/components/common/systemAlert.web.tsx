@@ -4,7 +4,7 @@ import { Modal, Pressable, StyleSheet, View } from 'react-native';
 import { palette } from '@/app/theme';
 
 import { CustomText } from './CustomText';
-import type { SystemAlert, SystemAlertButton } from './systemAlert.types';
+import type { SystemAlert, SystemAlertButton } from './systemAlert';
 
 // A browser has no native alert that leaves the page running (window.alert blocks it), so the
 // alert is a dialog drawn by the page; alerts shown together queue up like on a phone.

@@ -4,7 +4,7 @@ import { Marker } from 'react-leaflet';
 
 import { FONT_FAMILY } from '@/app/theme';
 
-import type { ClusterMarkerComponent } from './ClusterMarker.types';
+import type { ClusterMarkerComponent } from './ClusterMarker';
 import { dimWhilePressed, markerElement } from './webPictures';
 
 // Leaflet stacks markers by their screen height; a larger group must still lie above a smaller one.

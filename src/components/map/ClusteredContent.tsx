@@ -4,7 +4,7 @@ import { CustomTextColors } from '@/app/theme';
 import { clusterColorFor, clusterMarkerSize, featurePosition, isCluster } from '@/lib/clustering';
 
 import { ClusterMarker } from './ClusterMarker';
-import type { ClusteringSettings } from './ClusteredMapView.types';
+import type { ClusteringSettings } from './ClusteredMapView';
 import { MAP_VIEW_DEFAULTS } from './defaults';
 import { SpiderLine } from './SpiderLine';
 import type { ClusterEngine } from './useClusterEngine';

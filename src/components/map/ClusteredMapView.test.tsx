@@ -4,7 +4,7 @@ import type { ReactNode } from 'react';
 import type { Region } from '@/lib/clustering';
 
 import { ClusteredMapView } from './ClusteredMapView';
-import type { ClusteredMapViewProps } from './ClusteredMapView.types';
+import type { ClusteredMapViewProps } from './ClusteredMapView';
 import { MapMarker } from './MapMarker';
 
 const { mapViewCalls } = jest.requireMock('react-native-maps') as {

@@ -10,7 +10,7 @@ import { consoleLogger } from '@/app/logging';
 import type { LatLng, Region } from '@/lib/clustering';
 
 import { ClusteredContent } from './ClusteredContent';
-import type { ClusteredMapViewComponent, EdgePadding, MapHandle } from './ClusteredMapView.types';
+import type { ClusteredMapViewComponent, EdgePadding, MapHandle } from './ClusteredMapView';
 import { MAP_VIEW_DEFAULTS } from './defaults';
 import { useClusterEngine } from './useClusterEngine';
 

@@ -4,7 +4,7 @@ import { Marker, Popup } from 'react-leaflet';
 
 import { PIN_SIZE } from '@/assets/images/markers';
 
-import type { MapMarkerComponent } from './MapMarker.types';
+import type { MapMarkerComponent } from './MapMarker';
 import { markerElement, pictureUrl } from './webPictures';
 
 const calloutStyle = { cursor: 'pointer' } as const;

@@ -2,7 +2,7 @@ import type { LeafletEvent, Path } from 'leaflet';
 import { useMemo } from 'react';
 import { Polyline } from 'react-leaflet';
 
-import type { SpiderLineComponent } from './SpiderLine.types';
+import type { SpiderLineComponent } from './SpiderLine';
 
 export const SpiderLine = (({ coordinates, color, width, testID }) => {
   const positions = useMemo(() => coordinates.map((c) => [c.latitude, c.longitude] as [number, number]), [coordinates]);

@@ -1,6 +1,6 @@
 import { LayoutAnimation } from 'react-native';
 
-import type { AnimateNextChange } from './animateNextChange.types';
+import type { AnimateNextChange } from './animateNextChange';
 
 export const animateNextChange = ((config) => {
   LayoutAnimation.configureNext(config ?? LayoutAnimation.Presets.spring);

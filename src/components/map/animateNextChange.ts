@@ -1,2 +1,7 @@
-// Resolved per platform by the bundler (.ios.ts / .native.ts / .web.ts); this file serves type checks.
-export { animateNextChange } from './animateNextChange.native';
+import type { LayoutAnimationConfig } from 'react-native';
+
+/** Animates the next change of the drawing where the platform does it well; elsewhere does nothing. */
+export type AnimateNextChange = (config?: LayoutAnimationConfig) => void;
+
+// Android map markers are bitmaps: a layout animation would only make them flicker.
+export const animateNextChange = ((_config) => {}) satisfies AnimateNextChange;

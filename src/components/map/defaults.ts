@@ -1,6 +1,6 @@
 import { MapColors, palette } from '@/app/theme';
 
-import type { EdgePadding } from './ClusteredMapView.types';
+import type { EdgePadding } from './ClusteredMapView';
 
 /** The clustering view's look when the caller gives none. */
 export const MAP_VIEW_DEFAULTS = {

@@ -5,6 +5,6 @@ export type {
   IndexHolder,
   MapHandle,
   RenderClusterArgs,
-} from './ClusteredMapView.types';
+} from './ClusteredMapView';
 export { MapMarker } from './MapMarker';
-export type { MapMarkerProps } from './MapMarker.types';
+export type { MapMarkerProps } from './MapMarker';

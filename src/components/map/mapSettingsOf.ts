@@ -1,4 +1,4 @@
-import type { ClusteredMapViewProps, ClusteringSettings } from './ClusteredMapView.types';
+import type { ClusteredMapViewProps, ClusteringSettings } from './ClusteredMapView';
 
 // The view's own settings; everything else passes to the map underneath.
 const OWN_KEYS: ReadonlyArray<keyof ClusteringSettings | 'children' | 'ref'> = [

@@ -20,7 +20,7 @@ import {
 } from '@/lib/clustering';
 
 import { animateNextChange } from './animateNextChange';
-import type { ClusteredMapViewProps, EdgePadding } from './ClusteredMapView.types';
+import type { ClusteredMapViewProps, EdgePadding } from './ClusteredMapView';
 import { MAP_VIEW_DEFAULTS } from './defaults';
 import { splitChildren } from './splitChildren';
 

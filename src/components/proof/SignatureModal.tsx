@@ -9,7 +9,7 @@ import { CustomText } from '@/components/common';
 import { afterFirstComma, PNG_DATA_PREFIX, withSignature } from '@/lib/proof/proofPayload';
 
 import { SignaturePad } from './SignaturePad';
-import type { SignaturePadHandle } from './SignaturePad.types';
+import type { SignaturePadHandle } from './SignaturePad';
 
 export interface SignatureModalProps {
   visible: boolean;

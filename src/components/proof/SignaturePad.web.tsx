@@ -2,7 +2,7 @@ import { createElement, forwardRef, useEffect, useImperativeHandle, useRef } fro
 import { View } from 'react-native';
 import SignaturePadLibrary from 'signature_pad';
 
-import type { SignaturePadComponent, SignaturePadHandle, SignaturePadProps } from './SignaturePad.types';
+import type { SignaturePadComponent, SignaturePadHandle, SignaturePadProps } from './SignaturePad';
 
 /** The pad on a canvas of the page, sized to its box at the screen's pixel density. */
 export const SignaturePad = forwardRef<SignaturePadHandle, SignaturePadProps>(function SignaturePad(

@@ -11,7 +11,7 @@ import { CustomText } from '@/components/common';
 import { SWIPEABLE_DIMENSIONS, TWO_WAY_END, twoWayLook, twoWayRelease, twoWayResetPosition } from './swipeRules';
 import { motion } from './motion';
 import { swipeAccess } from './swipeAccess';
-import type { SwipeAction } from './swipeAccess.types';
+import type { SwipeAction } from './swipeAccess';
 import { SWIPE_BORDER, SWIPE_SPRING, SwipeFill, swipeStyles } from './swipeParts';
 import { useLatest } from './useLatest';
 

@@ -9,7 +9,7 @@ import { CustomText } from '@/components/common';
 import { H_SWIPE_RANGE, oneWayDrag, oneWayLook, oneWayRelease } from './swipeRules';
 import { motion } from './motion';
 import { swipeAccess } from './swipeAccess';
-import type { SwipeAction } from './swipeAccess.types';
+import type { SwipeAction } from './swipeAccess';
 import { SWIPE_SPRING, SwipeFill, swipeStyles } from './swipeParts';
 import { useLatest } from './useLatest';
 

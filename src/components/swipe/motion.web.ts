@@ -1,7 +1,7 @@
 import { useEffect, useReducer, useRef } from 'react';
 import { View, type ViewStyle } from 'react-native';
 
-import type { Motion, SharedValue, SpringConfig } from './motion.types';
+import type { Motion, SharedValue, SpringConfig } from './motion';
 
 // The browser has no UI-thread runtime: values live on the JavaScript thread, every change redraws
 // the control that owns them, and a spring steps once per animation frame. This keeps Reanimated

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { palette } from '@/app/theme';
 
-import type { SwipeAccess, SwipeAction } from './swipeAccess.types';
+import type { SwipeAccess, SwipeAction } from './swipeAccess';
 
 // Browsers have no accessibility actions: each outcome is a button over its part of the control
 // (left to right in the given order), which a screen reader's activation or Enter/Space presses.

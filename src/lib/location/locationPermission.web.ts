@@ -1,6 +1,6 @@
 import * as Location from 'expo-location';
 
-import type { CheckLocationPermission } from './locationPermission.types';
+import type { CheckLocationPermission } from './locationPermission';
 import { LOCATION_MESSAGES } from './locationTypes';
 
 /**

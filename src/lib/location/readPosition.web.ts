@@ -5,7 +5,7 @@ import {
   type PositionFailure,
   type ReadPositionOptions,
 } from './locationTypes';
-import type { ReadPosition } from './readPosition.types';
+import type { ReadPosition } from './readPosition';
 
 /** The browser's own reader, which takes the accuracy, time-out and age limits as they are. */
 export const readPosition = ((_options: ReadPositionOptions): Promise<Coordinates> => {

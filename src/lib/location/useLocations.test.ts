@@ -3,7 +3,7 @@ import * as Location from 'expo-location';
 import { allLogger, consoleLogger } from '@/app/logging';
 
 import { checkLocationPermission as androidCheck } from './locationPermission.android';
-import { checkLocationPermission as iosCheck } from './locationPermission.ios';
+import { checkLocationPermission as iosCheck } from './locationPermission';
 import { getPosition } from './useLocations';
 
 jest.mock('expo-location', () => ({

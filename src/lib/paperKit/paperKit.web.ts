@@ -4,7 +4,7 @@
 import { MD3LightTheme } from 'react-native-paper/lib/module/styles/themes/v3/LightTheme';
 import PaperProvider from 'react-native-paper/lib/module/core/PaperProvider';
 
-import type { PaperKit } from './paperKit.types';
+import type { PaperKit } from './paperKit';
 import { loadKitIcon } from '@/webShims/webProviderIcon';
 
 export const paperKit = {

@@ -1,5 +1,5 @@
 import { compressSettings as android } from './compressSettings.android';
-import { compressSettings as ios } from './compressSettings.ios';
+import { compressSettings as ios } from './compressSettings';
 import { compressSettings as web } from './compressSettings.web';
 
 const mockRendered = { width: 4000, height: 3000, saveAsync: jest.fn() };

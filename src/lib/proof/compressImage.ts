@@ -1,7 +1,7 @@
 import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
 
 import { compressSettings } from './compressSettings';
-import type { CompressSettings } from './compressSettings.types';
+import type { CompressSettings } from './compressSettings';
 import { targetWidth } from './targetWidth';
 
 export { targetWidth };

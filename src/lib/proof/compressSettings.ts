@@ -1,2 +1,8 @@
-// Resolved per platform by the bundler (.android.ts / .ios.ts / .web.ts); this file serves type checks and Jest.
-export { compressSettings } from './compressSettings.android';
+/** How a proof photo is shrunk before it is kept: JPEG (no transparency) at this quality and width at most. */
+export interface CompressSettings {
+  quality: number;
+  maxWidth: number;
+}
+
+// The iOS compressor's own defaults: the camera's photo is already HEIC-sized, so a smaller frame serves.
+export const compressSettings = { quality: 0.8, maxWidth: 1280 } satisfies CompressSettings;

@@ -1,4 +1,4 @@
-import type { PhotoAddress } from './photoAddress.types';
+import type { PhotoAddress } from './photoAddress';
 
 // Android may report a bare path; a file address is made of it unless it is one already.
 export const photoAddress = ((reportedPath) =>

@@ -1,2 +1,5 @@
-// Resolved per platform by the bundler (.android.ts / .ios.ts / .web.ts); this file serves type checks and Jest.
-export { photoAddress } from './photoAddress.android';
+/** The file address a captured photo is shown and read from, built from the path the camera reports. */
+export type PhotoAddress = (reportedPath: string) => string;
+
+// iOS reports an address that is used as it is.
+export const photoAddress = ((reportedPath) => reportedPath) satisfies PhotoAddress;

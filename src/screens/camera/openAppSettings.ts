@@ -1,2 +1,8 @@
-// Resolved per platform by the bundler (.native.ts / .web.ts); this file serves type checks and Jest.
-export { openAppSettings } from './openAppSettings.native';
+import { Linking } from 'react-native';
+
+/** Opens the system settings page of the app, where the driver can allow the camera; resolves when that call returns. */
+export type OpenAppSettings = () => Promise<void>;
+
+export const openAppSettings = (async () => {
+  await Linking.openSettings();
+}) satisfies OpenAppSettings;

@@ -1,6 +1,6 @@
 import { setZXingModuleOverrides } from 'barcode-detector';
 
-import type { PrepareBarcodeReader } from './barcodeReader.types';
+import type { PrepareBarcodeReader } from './barcodeReader';
 
 /** Shipped in the web export's root (public/), served by the app's own server. */
 export const ZXING_READER_PATH = '/zxing_reader.wasm';

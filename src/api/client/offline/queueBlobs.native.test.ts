@@ -4,7 +4,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { diskDevice } from '@/testing/diskFileSystem';
 
-import { queueBlobs } from './queueBlobs.native';
+import { queueBlobs } from './queueBlobs';
 import { createQueueStore, LARGE_VARIABLES_CHARS, type StoredMutation } from './queueStore';
 
 jest.mock('expo-file-system', () => require('@/testing/diskFileSystem').diskFileSystem);

@@ -1,6 +1,6 @@
 import { createStore, del, get, keys, set } from 'idb-keyval';
 
-import type { QueueBlobs } from './queueBlobs.types';
+import type { QueueBlobs } from './queueBlobs';
 
 // A database of its own: the proof keeper's and the queue's keys never meet.
 const store = createStore('brimlane-offline-queue', 'blobs');

@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { queueBlobs } from './queueBlobs';
-import type { QueueBlobs } from './queueBlobs.types';
+import type { QueueBlobs } from './queueBlobs';
 
 /** A held mutation as it is stored on the device. No header (and so no token) is stored. */
 export interface StoredMutation {

@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
 
 import { mapsDirectionsUrl } from './mapsDirectionsUrl';
-import type { MapChooser } from './mapChooser.types';
+import type { MapChooser } from './mapChooser';
 
 /** A browser cannot list map apps: driving directions open on a maps page in a new tab. */
 export const MapChooserPopup: MapChooser = ({ visible, latitude, longitude, onClose }) => {

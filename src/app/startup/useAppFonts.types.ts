@@ -1,2 +1,0 @@
-/** Whether the app may draw its screens: the fonts are in, failed, or are not waited for. */
-export type UseAppFonts = () => boolean;

@@ -1,7 +1,0 @@
-/** How the platform runs `Animated` timings. */
-export interface AnimationTraits {
-  /** Whether animations may run on the native thread. */
-  useNativeDriver: boolean;
-  /** Once at start: animations of libraries, too, ask only for the driver the platform has. */
-  adoptPlatformDriver(): void;
-}

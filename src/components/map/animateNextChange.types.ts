@@ -1,4 +1,0 @@
-import type { LayoutAnimationConfig } from 'react-native';
-
-/** Animates the next change of the drawing where the platform does it well; elsewhere does nothing. */
-export type AnimateNextChange = (config?: LayoutAnimationConfig) => void;

@@ -1,4 +1,0 @@
-import type { PhotoAddress } from './photoAddress.types';
-
-// iOS reports an address that is used as it is.
-export const photoAddress = ((reportedPath) => reportedPath) satisfies PhotoAddress;

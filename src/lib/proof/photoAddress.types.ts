@@ -1,2 +1,0 @@
-/** The file address a captured photo is shown and read from, built from the path the camera reports. */
-export type PhotoAddress = (reportedPath: string) => string;

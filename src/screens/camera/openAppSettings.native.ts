@@ -1,7 +1,0 @@
-import { Linking } from 'react-native';
-
-import type { OpenAppSettings } from './openAppSettings.types';
-
-export const openAppSettings = (async () => {
-  await Linking.openSettings();
-}) satisfies OpenAppSettings;

@@ -1,2 +1,0 @@
-/** Opens the system settings page of the app, where the driver can allow the camera; resolves when that call returns. */
-export type OpenAppSettings = () => Promise<void>;
