@@ -21,6 +21,7 @@ import {
   startStack,
   watchErrors,
   writeBlankVideo,
+  todayInSingapore,
 } from './harness';
 import { toForm } from './proofSteps';
 
@@ -41,8 +42,6 @@ after(async () => {
   await withCamera?.close();
   await stack?.close();
 });
-
-const todayInSingapore = () => new Intl.DateTimeFormat('en-CA', { timeZone: 'Asia/Singapore' }).format(new Date());
 
 const arrivedTask = () =>
   stack.admin.addTask({ date: todayInSingapore(), driverId: driver.id, status: 'In Progress', labels: [] });

@@ -11,15 +11,14 @@ import {
   apiSignIn,
   DEMO,
   eventually,
-  newPage,
   openTask,
   press,
   type SignedInDriver,
-  signedInStorage,
   suiteStack,
   shownText as text,
-  watchErrors,
   writeBarcodeVideo,
+  todayInSingapore,
+  openSignedInHome,
 } from './harness';
 import { signOnPad as sign, takePhotos } from './proofSteps';
 
@@ -34,8 +33,6 @@ const suite = suiteStack({
   },
 });
 
-const todayInSingapore = () => new Intl.DateTimeFormat('en-CA', { timeZone: 'Asia/Singapore' }).format(new Date());
-
 /** An arrived task of the demo driver; the admin's times are UTC (01:00 is 09:00 in Singapore). */
 function arrivedTask(extra: Partial<AddTaskInput> = {}) {
   return suite.stack.admin.addTask({
@@ -47,16 +44,7 @@ function arrivedTask(extra: Partial<AddTaskInput> = {}) {
   });
 }
 
-async function openHome(): Promise<{ page: Page; errors: string[] }> {
-  const page = await newPage(suite.browser, {
-    storage: await signedInStorage(suite.stack, DEMO.driver.email),
-    camera: true,
-  });
-  const errors = watchErrors(page);
-  await page.goto(suite.stack.webUrl);
-  await page.getByTestId('task-list').waitFor({ timeout: 30000 });
-  return { page, errors };
-}
+const openHome = () => openSignedInHome(suite, DEMO.driver.email, { camera: true });
 
 /** A mouse drag of the two-way knob: right end "Successful", left end "Fail". */
 async function swipeTwoWay(page: Page, dx: number): Promise<void> {

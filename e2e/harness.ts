@@ -479,4 +479,21 @@ export function watchErrors(page: Page): string[] {
   return errors;
 }
 
+/** Today's date in Singapore, where the regular demo driver works ("YYYY-MM-DD"). */
+export const todayInSingapore = (): string =>
+  new Intl.DateTimeFormat('en-CA', { timeZone: 'Asia/Singapore' }).format(new Date());
+
+/** A phone page of a demo driver signed in from storage, on the home list; errors collected from the start. */
+export async function openSignedInHome(
+  suite: SuiteStack,
+  email: string,
+  options: Omit<PageOptions, 'storage'> = {},
+): Promise<{ page: Page; errors: string[] }> {
+  const page = await newPage(suite.browser, { ...options, storage: await signedInStorage(suite.stack, email) });
+  const errors = watchErrors(page);
+  await page.goto(suite.stack.webUrl);
+  await page.getByTestId('task-list').waitFor({ timeout: 30000 });
+  return { page, errors };
+}
+
 export { E2E_SERVER_PORT, E2E_WEB_PORT };

@@ -27,6 +27,7 @@ import {
   eventually,
   openTask,
   shownText as text,
+  todayInSingapore,
 } from './harness';
 import { signOnPad as sign, takePhotos } from './proofSteps';
 
@@ -44,8 +45,6 @@ after(async () => {
   await browser?.close();
   await stack?.close();
 });
-
-const todayInSingapore = () => new Intl.DateTimeFormat('en-CA', { timeZone: 'Asia/Singapore' }).format(new Date());
 
 function addTask(status: string, extra: Partial<AddTaskInput> = {}) {
   return stack.admin.addTask({ date: todayInSingapore(), driverId: driver.id, status, labels: [], ...extra });

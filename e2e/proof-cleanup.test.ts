@@ -17,6 +17,7 @@ import {
   suiteStack,
   watchErrors,
   writeBlankVideo,
+  todayInSingapore,
 } from './harness';
 import { signOnPad, takePhotos } from './proofSteps';
 
@@ -30,8 +31,6 @@ const suite = suiteStack({
     other = await apiSignIn(suite.stack, DEMO.freelancer.email);
   },
 });
-
-const todayInSingapore = () => new Intl.DateTimeFormat('en-CA', { timeZone: 'Asia/Singapore' }).format(new Date());
 
 const arrivedTask = () =>
   suite.stack.admin.addTask({ date: todayInSingapore(), driverId: driver.id, status: 'In Progress', labels: [] });

@@ -12,16 +12,15 @@ import type { AddTaskInput } from '../server/admin/client';
 import {
   apiSignIn,
   DEMO,
-  newPage,
   press,
   type SignedInDriver,
-  signedInStorage,
   suiteStack,
-  watchErrors,
   writeBlankVideo,
   eventually,
   openTask,
   shownText as text,
+  todayInSingapore,
+  openSignedInHome,
 } from './harness';
 import { signOnPad as sign, takePhotos, toForm } from './proofSteps';
 
@@ -36,8 +35,6 @@ const suite = suiteStack({
   },
 });
 
-const todayInSingapore = () => new Intl.DateTimeFormat('en-CA', { timeZone: 'Asia/Singapore' }).format(new Date());
-
 /** An arrived task of the demo driver, without labels unless given. */
 function arrivedTask(extra: Partial<AddTaskInput> = {}) {
   return suite.stack.admin.addTask({
@@ -49,16 +46,7 @@ function arrivedTask(extra: Partial<AddTaskInput> = {}) {
   });
 }
 
-async function openHome(): Promise<{ page: Page; errors: string[] }> {
-  const page = await newPage(suite.browser, {
-    storage: await signedInStorage(suite.stack, DEMO.driver.email),
-    camera: true,
-  });
-  const errors = watchErrors(page);
-  await page.goto(suite.stack.webUrl);
-  await page.getByTestId('task-list').waitFor({ timeout: 30000 });
-  return { page, errors };
-}
+const openHome = () => openSignedInHome(suite, DEMO.driver.email, { camera: true });
 
 async function knobCentre(page: Page): Promise<{ x: number; y: number }> {
   const box = await page.getByTestId('swipe-two-way-knob').boundingBox();

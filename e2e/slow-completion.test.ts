@@ -19,6 +19,7 @@ import {
   shownText,
   suiteStack,
   watchErrors,
+  todayInSingapore,
 } from './harness';
 import { signOnPad, takePhotos } from './proofSteps';
 
@@ -45,8 +46,6 @@ const suite = suiteStack({
     driver = await apiSignIn(suite.stack, DEMO.driver.email);
   },
 });
-
-const todayInSingapore = () => new Intl.DateTimeFormat('en-CA', { timeZone: 'Asia/Singapore' }).format(new Date());
 
 async function swipeSuccessful(page: Page): Promise<void> {
   const box = await page.getByTestId('swipe-two-way-knob').boundingBox();
