@@ -1,11 +1,11 @@
 import assert from 'node:assert/strict';
 import { spawn, spawnSync } from 'node:child_process';
-import { mkdtemp, rm } from 'node:fs/promises';
+import { mkdtemp, rm, stat } from 'node:fs/promises';
 import { createServer, type Server } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
-import { ROOT } from './lib/export.mjs';
+import { ROOT, withLock } from './lib/export.mjs';
 import { claimFolders, instanceFolders } from './lib/instance.mjs';
 
 const listen = (port = 0) =>
@@ -120,6 +120,22 @@ describe('npm start instances', () => {
       assert.doesNotMatch(run.out, /is running/);
     } finally {
       if (holder.ok) holder.release();
+    }
+  });
+
+  it('takes the build lock of other ports on a fresh checkout, where dist-start/ does not exist yet', async () => {
+    const root = await mkdtemp(join(tmpdir(), 'brimlane-lock-'));
+    try {
+      const lock = join(root, 'dist-start', '8093-4093.lock');
+      const held = await withLock(
+        lock,
+        () => undefined,
+        async () => (await stat(lock)).isDirectory(),
+      );
+      assert.equal(held, true);
+      await assert.rejects(stat(lock), { code: 'ENOENT' });
+    } finally {
+      await rm(root, { recursive: true, force: true });
     }
   });
 });

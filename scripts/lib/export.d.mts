@@ -26,3 +26,5 @@ export function ensureE2eExport(options?: {
   signal?: AbortSignal;
   log?: (text: string) => void;
 }): Promise<{ built: boolean; outDir: string }>;
+/** Runs `action` holding a lock folder (created with its parents); a dead holder's lock is taken over. */
+export function withLock<T>(lockDir: string, log: (text: string) => void, action: () => Promise<T>): Promise<T>;

@@ -112,8 +112,10 @@ function alive(pid) {
 const sleep = (ms) => new Promise((done) => setTimeout(done, ms));
 
 /** A lock folder beside the output; a lock left by a dead process is taken over. */
-async function withLock(lockDir, log, action) {
+export async function withLock(lockDir, log, action) {
   let waited = false;
+  // Builds for other ports sit one level down (dist-start/<ports>), which a fresh checkout lacks.
+  await mkdir(dirname(lockDir), { recursive: true });
   for (;;) {
     try {
       await mkdir(lockDir);
