@@ -7,7 +7,6 @@ import { ClientWrapper } from '@/api/client/ClientWrapper';
 import { consoleLogger, folderSetup } from '@/app/logging';
 import { Navigation } from '@/app/navigation/Navigation';
 import { GestureRoot } from '@/app/startup/GestureRoot';
-import { offlineShell } from '@/app/startup/offlineShell';
 import { startStartupTimer } from '@/app/startup/startupTimer';
 import { useAppFonts } from '@/app/startup/useAppFonts';
 import { UserContextProvider } from '@/app/state/UserContext';
@@ -26,8 +25,6 @@ export default function App() {
   useEffect(() => {
     // Not waited for: the log writer creates its folder again should this be late.
     folderSetup().catch((error: unknown) => log.warn('Folder set-up failed', error));
-    // The web app's files kept for a start without signal.
-    offlineShell.install();
     return startStartupTimer();
   }, []);
 

@@ -2,6 +2,7 @@ import * as SplashScreen from 'expo-splash-screen';
 
 import { consoleLogger } from '@/app/logging';
 
+import { offlineShell } from './offlineShell';
 import { requestLocationPermission } from './requestLocationPermission';
 import { restorePreferredLanguage } from './restorePreferredLanguage';
 
@@ -14,6 +15,9 @@ export function runStartupSteps(): void {
   SplashScreen.hideAsync().catch((error: unknown) => log.warn('Hiding the splash screen failed', error));
   void restorePreferredLanguage();
   void requestLocationPermission();
+  // The web app's files kept for a start without signal. Not at mount: the worker's install
+  // downloads the whole export and competes with the first screen being drawn.
+  offlineShell.install();
 }
 
 /** Starts the timer; the returned function cancels it. */
