@@ -135,7 +135,9 @@ describe('a task worked on two phones', () => {
       [],
       'no refusal toast for a step that went by itself',
     );
-    const unexpected = errors.filter((line) => !/Failed to load resource|ERR_INTERNET_DISCONNECTED/.test(line));
+    const unexpected = errors.filter(
+      (line) => !/Failed to load resource|ERR_INTERNET_DISCONNECTED|error occurred when fetching the script/.test(line),
+    );
     assert.deepEqual(unexpected, []);
     await page.context().close();
   });
@@ -180,7 +182,9 @@ describe('a task worked on two phones', () => {
 
     const onServer = await suite.stack.admin.getTask(job.id);
     assert.deepEqual([onServer.driverId, onServer.status], [other.id, 'Assigned']);
-    const unexpected = errors.filter((line) => !/Failed to load resource|ERR_INTERNET_DISCONNECTED/.test(line));
+    const unexpected = errors.filter(
+      (line) => !/Failed to load resource|ERR_INTERNET_DISCONNECTED|error occurred when fetching the script/.test(line),
+    );
     assert.deepEqual(unexpected, []);
     await page.context().close();
   });

@@ -286,7 +286,9 @@ describe('assign without signal', () => {
     // Long past the first retry of anything held, and past a poll of the home list behind.
     await new Promise((resolve) => setTimeout(resolve, 12000));
     assert.equal((await stack.admin.getTask(task.id)).driverId, null, 'the job stays open');
-    const unexpected = scan.errors.filter((line) => !/Failed to load resource|ERR_INTERNET_DISCONNECTED/.test(line));
+    const unexpected = scan.errors.filter(
+      (line) => !/Failed to load resource|ERR_INTERNET_DISCONNECTED|error occurred when fetching the script/.test(line),
+    );
     assert.deepEqual(unexpected, []);
     await page.context().close();
   });

@@ -24,8 +24,16 @@ export const offlineShell = {
         .catch(() => undefined);
       return;
     }
-    container.register(SERVICE_WORKER_PATH, { scope: '/' }).catch((error: unknown) => {
-      log.warn('The app could not be kept for offline starts', error);
-    });
+    const register = () => {
+      container.register(SERVICE_WORKER_PATH, { scope: '/' }).catch((error: unknown) => {
+        log.warn('The app could not be kept for offline starts', error);
+      });
+    };
+    // Without signal the worker's script cannot be fetched: register once the signal is back.
+    if (navigator.onLine === false && typeof window !== 'undefined') {
+      window.addEventListener('online', register, { once: true });
+      return;
+    }
+    register();
   },
 } satisfies OfflineShell;
