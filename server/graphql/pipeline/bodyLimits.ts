@@ -2,7 +2,7 @@ import { getOperationAST } from 'graphql';
 import type { Plugin } from 'graphql-yoga';
 import { MAX_BODY_BYTES, MAX_SMALL_BODY_BYTES, readBody } from '../../http/body';
 import type { PipelineContext } from './context';
-import { refusalResponse, requestRefusal, specStatus } from './refusal';
+import { refusalResponse, requestRefusal, mediaTypeStatus } from './refusal';
 import { rootFieldsOf } from './rootFields';
 
 /** Root fields whose requests may carry up to the large body limit (pictures travel inline). */
@@ -76,7 +76,7 @@ export function bodyLimits(options: BodyLimitOptions): Plugin<Record<string, unk
         const params = paramsOf(read.body);
         if (typeof params === 'string') return refusalResponse(fetchAPI, 400, params, 'BAD_REQUEST');
         const problem = checkValues([params.variables ?? null, params.extensions ?? null]);
-        if (problem) return refusalResponse(fetchAPI, specStatus(request), problem, 'BAD_USER_INPUT');
+        if (problem) return refusalResponse(fetchAPI, mediaTypeStatus(request), problem, 'BAD_USER_INPUT');
         return params;
       });
     },

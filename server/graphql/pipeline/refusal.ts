@@ -1,9 +1,9 @@
 import { GraphQLError } from 'graphql';
 
 /**
- * A refusal of the request itself, before anything runs. `spec` refusals are answered as GraphQL over HTTP
- * asks for the client's media type: 200 for plain JSON (what the app asks for, so it reads the message
- * instead of a transport failure), 400 for application/graphql-response+json. Others carry their status.
+ * A refusal of the request itself, before anything runs. A 400 refusal is marked for Yoga to answer by
+ * the client's media type: 200 for plain JSON (what the app asks for, so it reads the message instead
+ * of a transport failure), 400 for application/graphql-response+json. Others carry their status.
  */
 export function requestRefusal(
   message: string,
@@ -11,12 +11,13 @@ export function requestRefusal(
   status = 400,
   headers?: Record<string, string>,
 ): GraphQLError {
+  // Yoga's own flag for "status by media type".
   const http = status === 400 ? { spec: true, status, headers } : { status, headers };
   return new GraphQLError(message, { extensions: { code, http } });
 }
 
-/** The status of a `spec` refusal answered outside Yoga's result processing, by the client's media type. */
-export function specStatus(request: Request): number {
+/** The status of such a 400 refusal answered outside Yoga's result processing, by the client's media type. */
+export function mediaTypeStatus(request: Request): number {
   return (request.headers.get('accept') ?? '').includes('application/graphql-response+json') ? 400 : 200;
 }
 
