@@ -496,4 +496,15 @@ export async function openSignedInHome(
   return { page, errors };
 }
 
+/** A drag of a swipe control's knob by dx pixels with the mouse: down, a few moves, up. */
+export async function dragKnob(page: Page, knob: string, dx: number): Promise<void> {
+  const box = await page.getByTestId(knob).boundingBox();
+  if (!box) throw new Error(`${knob} is not drawn`);
+  const from = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+  await page.mouse.move(from.x, from.y);
+  await page.mouse.down();
+  for (let i = 1; i <= 12; i++) await page.mouse.move(from.x + (dx * i) / 12, from.y);
+  await page.mouse.up();
+}
+
 export { E2E_SERVER_PORT, E2E_WEB_PORT };

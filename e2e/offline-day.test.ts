@@ -28,6 +28,7 @@ import {
   openTask,
   shownText as text,
   todayInSingapore,
+  dragKnob,
 } from './harness';
 import { signOnPad as sign, takePhotos } from './proofSteps';
 
@@ -67,18 +68,8 @@ async function openHome(storage?: Record<string, unknown>): Promise<{ page: Page
   return { page, errors };
 }
 
-async function drag(page: Page, knob: string, dx: number): Promise<void> {
-  const box = await page.getByTestId(knob).boundingBox();
-  assert.ok(box, `${knob} is drawn`);
-  const from = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
-  await page.mouse.move(from.x, from.y);
-  await page.mouse.down();
-  for (let i = 1; i <= 12; i++) await page.mouse.move(from.x + (dx * i) / 12, from.y);
-  await page.mouse.up();
-}
-
 async function completeOnForm(page: Page): Promise<void> {
-  await drag(page, 'swipe-two-way-knob', 220);
+  await dragKnob(page, 'swipe-two-way-knob', 220);
   await page.getByTestId('task-list').waitFor({ timeout: 10000 });
 }
 
@@ -174,16 +165,16 @@ describe('a working day without signal', { timeout: 240_000 }, () => {
 
     await page.context().setOffline(true);
     await openTask(page, taskA.id);
-    await drag(page, 'swipe-started-knob', 220);
+    await dragKnob(page, 'swipe-started-knob', 220);
     await eventually(async () => (await text(page, 'detail-status')) === 'Started', '"Started" at once');
-    await drag(page, 'swipe-arrived-knob', 220);
+    await dragKnob(page, 'swipe-arrived-knob', 220);
     await eventually(async () => (await text(page, 'detail-status')) === 'Arrived', '"Arrived" at once');
     await takePhotos(page, 2);
     await sign(page);
     await completeOnForm(page);
 
     await openTask(page, taskB.id);
-    await drag(page, 'swipe-two-way-knob', -220);
+    await dragKnob(page, 'swipe-two-way-knob', -220);
     await page.getByTestId('fail-modal').waitFor();
     await press(page.getByTestId('fail-reason'));
     await press(page.getByTestId('fail-reason-7'));
@@ -287,7 +278,7 @@ describe('a working day without signal', { timeout: 240_000 }, () => {
       cut();
     });
     await openTask(page, task.id);
-    await drag(page, 'swipe-started-knob', 220);
+    await dragKnob(page, 'swipe-started-knob', 220);
     await wasCut;
     assert.equal((await stack.admin.getTask(task.id)).status, 'Started');
 
@@ -336,7 +327,7 @@ describe('a working day without signal', { timeout: 240_000 }, () => {
     const { page } = await openHome();
     await page.context().setOffline(true);
     await openTask(page, task.id);
-    await drag(page, 'swipe-started-knob', 220);
+    await dragKnob(page, 'swipe-started-knob', 220);
     await eventually(async () => (await text(page, 'detail-status')) === 'Started', '"Started" at once');
     await press(page.getByTestId('header-back'));
     await page.getByTestId('task-list').waitFor();

@@ -7,33 +7,23 @@ import { describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
 import { ARRIVE_DRIVER_TASK, START_DRIVER_TASK } from '../src/api/tasks/documents';
 import {
-  apiSignIn,
-  DEMO,
   eventually,
   graphql,
   newPage,
   openTask as openTaskWith,
   PHONE,
-  type SignedInDriver,
   sessionRecords,
-  suiteStack,
   watchErrors,
   shownText as text,
+  dragKnob,
+  suiteWithDemoDrivers,
 } from './harness';
 
-let driver: SignedInDriver;
-let freelancer: SignedInDriver;
-
-const suite = suiteStack({
-  setUp: async () => {
-    driver = await apiSignIn(suite.stack, DEMO.driver.email);
-    freelancer = await apiSignIn(suite.stack, DEMO.freelancer.email);
-  },
-});
+const { suite, driver: signedIn } = suiteWithDemoDrivers();
 
 /** The freelancer's phone keeps Jakarta's time, where their open jobs are offered from today on. */
 async function freelancerPage(): Promise<Page> {
-  const storage = sessionRecords(freelancer);
+  const storage = sessionRecords(signedIn('freelancer'));
   const localStorage = Object.entries({ ...storage, keys: Object.keys(storage) }).map(([name, value]) => ({
     name,
     value: JSON.stringify(value),
@@ -56,23 +46,16 @@ function today(): string {
 /** A finger's tap, as on the phone. */
 const press = (locator: ReturnType<Page['getByTestId']>) => locator.tap();
 
-/** A drag of the knob by dx pixels with the mouse. */
-async function drag(page: Page, knob: string, dx: number): Promise<void> {
-  const box = await page.getByTestId(knob).boundingBox();
-  assert.ok(box, `${knob} is drawn`);
-  const from = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
-  await page.mouse.move(from.x, from.y);
-  await page.mouse.down();
-  for (let i = 1; i <= 12; i++) await page.mouse.move(from.x + (dx * i) / 12, from.y);
-  await page.mouse.up();
-}
-
 const status = (page: Page) => text(page, 'detail-status');
 
 describe('a task worked on two phones', () => {
   test('the first phone`s start made offline is refused: it goes by itself, the server`s status shows, and the fail is sent', async () => {
-    const task = await suite.stack.admin.addTask({ date: today(), driverId: driver.id, status: 'Assigned' });
-    const page = await newPage(suite.browser, { storage: sessionRecords(driver) });
+    const task = await suite.stack.admin.addTask({
+      date: today(),
+      driverId: signedIn('driver').id,
+      status: 'Assigned',
+    });
+    const page = await newPage(suite.browser, { storage: sessionRecords(signedIn('driver')) });
     const errors = watchErrors(page);
     const toasts: string[] = [];
     await page.exposeFunction('__toast', (line: string) => toasts.push(line));
@@ -93,12 +76,17 @@ describe('a task worked on two phones', () => {
     await openTaskWith(page, task.id, press);
 
     await page.context().setOffline(true);
-    await drag(page, 'swipe-started-knob', 220);
+    await dragKnob(page, 'swipe-started-knob', 220);
     await eventually(async () => (await status(page)) === 'Started', '"Started" shown offline', 3000);
 
     // The second phone, signed in as the same driver, starts the task and marks it arrived.
     for (const document of [START_DRIVER_TASK, ARRIVE_DRIVER_TASK]) {
-      const answer = await graphql(suite.stack, document, { driver_id: driver.id, task_id: task.id }, driver.tokenJWT);
+      const answer = await graphql(
+        suite.stack,
+        document,
+        { driver_id: signedIn('driver').id, task_id: task.id },
+        signedIn('driver').tokenJWT,
+      );
       assert.deepEqual(answer.errors ?? [], []);
     }
 
@@ -119,7 +107,7 @@ describe('a task worked on two phones', () => {
     );
     await press(page.getByTestId('pending-updates-close').filter({ visible: true }).first());
 
-    await drag(page, 'swipe-two-way-knob', -220);
+    await dragKnob(page, 'swipe-two-way-knob', -220);
     await page.getByTestId('fail-modal').waitFor();
     await press(page.getByTestId('fail-reason'));
     await press(page.getByTestId('fail-reason-2'));
@@ -152,13 +140,15 @@ describe('a task worked on two phones', () => {
     await openTaskWith(page, job.id, press);
 
     await page.context().setOffline(true);
-    await drag(page, 'swipe-accept-knob', 250);
+    await dragKnob(page, 'swipe-accept-knob', 250);
     await press(page.getByTestId('accept-confirm'));
     await page.getByTestId('swipe-started-knob').waitFor();
-    await drag(page, 'swipe-started-knob', 220);
+    await dragKnob(page, 'swipe-started-knob', 220);
     await eventually(async () => (await status(page)) === 'Started', '"Started" shown offline', 3000);
 
-    const other = (await suite.stack.admin.listDrivers()).find((d) => d.isFreelancer && d.id !== freelancer.id);
+    const other = (await suite.stack.admin.listDrivers()).find(
+      (d) => d.isFreelancer && d.id !== signedIn('freelancer').id,
+    );
     assert.ok(other, 'a second freelancer is seeded');
     await suite.stack.admin.updateTask(job.id, { driverId: other.id, status: 'Assigned' });
     await page.context().setOffline(false);
