@@ -13,7 +13,8 @@ import { startStaticServer } from '../scripts/static-server.mjs';
 import { blankAppExport } from './lib/blankApp';
 import { judge, kb, mb, median } from './lib/verdicts';
 
-const RUNS = 5;
+// COLD_LOAD_RUNS=9 for a steadier median when comparing two builds.
+const RUNS = Number(process.env.COLD_LOAD_RUNS ?? 5);
 const CPU_SLOWDOWN = 4;
 const BENCH = 'cold-load';
 

@@ -17,20 +17,26 @@ export interface PendingMarkerProps {
  * yet; the server's message while it refuses work sent later, until the driver sends it again or discards it.
  */
 export function PendingMarker({ taskId, style }: PendingMarkerProps) {
-  const { t } = useTranslation();
-  const held = useReactiveVar(heldMutationsVar);
+  const held = heldForTask(taskId, useReactiveVar(heldMutationsVar));
   const refused = refusedForTask(taskId, useReactiveVar(refusedMutationsVar));
-  if (refused.length > 0) {
+  // Most cards have nothing waiting: they draw nothing and look up no texts.
+  if (refused.length > 0) return <Notice taskId={taskId} style={style} refusal={refused[0].refusal?.message ?? ''} />;
+  if (held.length === 0) return null;
+  return <Notice taskId={taskId} style={style} refusal={null} />;
+}
+
+function Notice({ taskId, style, refusal }: PendingMarkerProps & { refusal: string | null }) {
+  const { t } = useTranslation();
+  if (refusal !== null) {
     return (
       <View style={[styles.row, style]} testID={`refused-notice-${taskId}`} accessibilityLiveRegion="polite">
         <Ionicons name="alert-circle-outline" size={14} color={palette.danger} />
         <CustomText style={[styles.text, styles.refused]}>
-          {t('Not sent: {{message}}', { message: refused[0].refusal?.message ?? '' })}
+          {t('Not sent: {{message}}', { message: refusal })}
         </CustomText>
       </View>
     );
   }
-  if (heldForTask(taskId, held).length === 0) return null;
   return (
     <View style={[styles.row, style]} testID={`pending-marker-${taskId}`} accessibilityLiveRegion="polite">
       <Ionicons name="cloud-offline-outline" size={14} color={palette.noticeText} />

@@ -1,6 +1,6 @@
 import { useQuery } from '@apollo/client';
 import { Image as CachedImage } from 'expo-image';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, type ListRenderItem, StyleSheet, View } from 'react-native';
 
@@ -20,6 +20,7 @@ import { SmartRoutingButton } from './SmartRoutingButton';
 import { StartTimeFilterModal } from '@/components/filters/StartTimeFilterModal';
 import { useGetAllTask } from '@/api/tasks/useGetAllTask';
 import { useTaskListHook } from '@/api/tasks/useTaskListHook';
+import { whenIdle } from '@/lib/idle/whenIdle';
 import { useLocations } from '@/lib/location/useLocations';
 import { getOrderByList } from '@/lib/tasks/orderTasks';
 import { taskImageUrls } from './prefetchUrls';
@@ -43,7 +44,7 @@ function EmptyList() {
   );
 }
 
-function LabelLine({ packed, total }: { packed: number; total: number }) {
+const LabelLine = memo(function LabelLine({ packed, total }: { packed: number; total: number }) {
   const { t } = useTranslation();
   const text = `${t('Scan Items')}: ${packed}/${total}`;
   return (
@@ -51,9 +52,17 @@ function LabelLine({ packed, total }: { packed: number; total: number }) {
       {text}
     </CustomText>
   );
-}
+});
 
-function Counters({ assigned, completed, failed }: { assigned: number; completed: number; failed: number }) {
+const Counters = memo(function Counters({
+  assigned,
+  completed,
+  failed,
+}: {
+  assigned: number;
+  completed: number;
+  failed: number;
+}) {
   const { t } = useTranslation();
   const entries = [
     { key: 'todo', text: `${t('To Do')}: ${assigned}`, color: palette.warning },
@@ -72,13 +81,7 @@ function Counters({ assigned, completed, failed }: { assigned: number; completed
       ))}
     </View>
   );
-}
-
-/** Runs `work` once the thread is idle, or at once where there is no idle callback. */
-function whenIdle(work: () => void): void {
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(work, { timeout: 2000 });
-  else work();
-}
+});
 
 /** Hands pictures to the image cache once, so the detail screen shows them without waiting. */
 function usePrefetchImages(tasks: DriverTask[]) {
@@ -140,18 +143,28 @@ export function HomeScreen() {
     refetchLabels().catch((e: unknown) => log.warn('label refresh failed', e));
   }, [offline, refreshTask, refetchLabels]);
 
-  return (
-    <HomeLayout
-      showJobScanner
-      showSearchBar
-      headerItem={<Searchbar />}
-      filterCount={appliedFilters.count}
-      overlay={toast}
-    >
+  // The same elements on every draw: the field and the pickers redraw for their own state only,
+  // not for each answer the screen gets.
+  const searchField = useMemo(() => <Searchbar />, []);
+  const pickers = useMemo(
+    () => (
       <View style={styles.pickers}>
         <CustomCalendar />
         <StartTimeFilterModal />
       </View>
+    ),
+    [],
+  );
+
+  return (
+    <HomeLayout
+      showJobScanner
+      showSearchBar
+      headerItem={searchField}
+      filterCount={appliedFilters.count}
+      overlay={toast}
+    >
+      {pickers}
       <LabelLine packed={labelsPacked} total={labelTotal} />
       <Counters {...taskStats} />
       {listLoading ? (
