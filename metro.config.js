@@ -67,8 +67,10 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
 
 // On the web a module runs when its first export is used rather than when its importer loads, so
 // the start page evaluates only what the first screen touches. Native bundles keep Expo's defaults.
-// Gain +2 %, +8 %, +1 %. (The start page's compile hints, src/webShims/compileHints.mjs, run in the
-// export step: gain +26 %, +18 %, +4 %.)
+// Gain +2 %, +8 %, +1 %. (Two tricks run in the export step: the start page's compile hints,
+// src/webShims/compileHints.mjs, gain +26 %, +18 %, +4 %; the entry script cut into four parts,
+// src/webShims/splitStartScript.mjs, sign-in start 571 -> 493 ms (+14 %), the signed-in starts
+// within their spread, medians of 9.)
 if (!off.has('inline-requires')) {
   const upstreamTransformOptions = config.transformer.getTransformOptions;
   config.transformer.getTransformOptions = async (entryPoints, options, getDependencies) => {

@@ -7,6 +7,7 @@ import { dirname, join, relative, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { markStartScripts } from '../../src/webShims/compileHints.mjs';
+import { splitStartScript } from '../../src/webShims/splitStartScript.mjs';
 import { precompress } from './precompress.mjs';
 import { preloadFonts } from './preloadFonts.mjs';
 import { writeServiceWorker } from './serviceWorker.mjs';
@@ -228,8 +229,11 @@ export async function ensureExport({
       if (platform === 'web') {
         // The page is final before its compressed copies are made.
         await preloadFonts(scratch);
-        // One of the web build's tricks (src/webShims/); WEB_SHIMS_OFF=compile-hints leaves it out to measure it.
-        if (!(process.env.WEB_SHIMS_OFF ?? '').split(',').includes('compile-hints')) await markStartScripts(scratch);
+        // Two of the web build's tricks (src/webShims/); WEB_SHIMS_OFF=split-start,compile-hints leaves them out
+        // to measure them. The parts are cut first, so each one gets its hint.
+        const off = (process.env.WEB_SHIMS_OFF ?? '').split(',');
+        if (!off.includes('split-start')) await splitStartScript(scratch);
+        if (!off.includes('compile-hints')) await markStartScripts(scratch);
         // Names every file as it is final, so it comes before the compressed copies.
         await writeServiceWorker(scratch);
         await precompress(scratch);
