@@ -27,6 +27,9 @@ const DAY_TASKS = 40;
 const STATUSES = ['Assigned', 'Started', 'In Progress', 'Completed'];
 
 setFlagsFromString('--expose-gc');
+// V8 drops the compiled code of functions that stopped running (start-up's) after some
+// collections; that would count as the day shrinking. Kept, the readings compare the day's data.
+setFlagsFromString('--no-flush-bytecode');
 const collect = runInNewContext('gc') as () => void;
 
 function retainedHeap(): number {
@@ -84,28 +87,34 @@ describe('a long day', () => {
       });
     };
     let answered = 0;
-    const poll = async () => {
-      state.n += 1;
-      // The scripted endpoint keeps every request for tests to read; here that would count as growth.
+    // The scripted endpoint keeps every request for tests to read, and the native stand-ins
+    // (keychain, network state, the clock...) record each of their calls: test records, not the app's.
+    const dropTestRecords = () => {
       answered += server.requests.filter((r) => r.operationName === 'allTasksByDriver').length;
       server.requests.length = 0;
       server.answered.length = 0;
-      // So do the native stand-ins (keychain, network state...), which record each of their calls.
       jest.clearAllMocks();
+    };
+    const reading = () => {
+      dropTestRecords();
+      return retainedHeap();
+    };
+    const poll = async () => {
+      state.n += 1;
+      dropTestRecords();
       await settle(10_000);
       for (let i = 0; i < 3; i++) await settle(20);
     };
     for (let i = 0; i < 20; i++) await settle(100);
     // A first stretch so start-up allocations (compiled code, first caches) are not counted as growth.
     for (let i = 0; i < 50; i++) await poll();
-    const startHeap = retainedHeap();
+    const startHeap = reading();
     const started = process.hrtime.bigint();
     for (let i = 50; i < POLLS; i++) await poll();
     const seconds = Number(process.hrtime.bigint() - started) / 1e9;
     await settle(2000);
-    const endHeap = retainedHeap();
+    const endHeap = reading();
     const savedText = saved.get(CACHE_STORAGE_KEY) ?? '';
-    answered += server.count('allTasksByDriver');
     const cards = view.queryAllByTestId(/^task-card-/).length;
     const cacheEntries = Object.keys(client.cache.extract()).length;
 

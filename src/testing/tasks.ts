@@ -83,7 +83,7 @@ export function makeTaskItem(id: number, o: Partial<BlTasks> = {}): BlTasks {
 /** The data of an "allTasksByDriver" answer holding these tasks. */
 export function taskListAnswer(tasks: DriverTask[], deliveryAreaLatLng: DriverTask['job']['delivery_latlng'] = null) {
   return {
-    allTasksByDriver: { __typename: 'DriverTaskList', deliveryAreaLatLng, total: tasks.length, tasks },
+    allTasksByDriver: { __typename: 'DriverTaskList' as const, deliveryAreaLatLng, total: tasks.length, tasks },
   };
 }
 

@@ -9,6 +9,7 @@ import { makeDriverTask, taskListAnswer } from '@/testing/tasks';
 import { type Answer, fakeClient } from '@/testing/fakeGraphql';
 import { appWrapper } from '@/testing/renderWithApp';
 
+import { CACHE_HOUSEKEEPING_MS } from './useCacheHousekeeping';
 import { useTaskListHook } from './useTaskListHook';
 
 const day = (statuses: string[]): Answer => ({
@@ -156,5 +157,24 @@ describe('task list engine', () => {
     await act(async () => s.current().refreshTask());
     expect(s.current().refreshing).toBe(false);
     expect(s.polls()).toBe(2);
+  });
+
+  it('every half hour lets go of tasks no list holds, except one whose proof still waits', async () => {
+    const s = setup(day(['Assigned', 'Assigned', 'Assigned']));
+    await tick(0);
+    await act(async () => {
+      s.view.result.current[2].setUserData((u) =>
+        withFields(u, { allImages: [{ taskId: 3, uri: 'file:///proof-3.jpg', base64: 'AAAA' }] }),
+      );
+    });
+    // Tasks 2 and 3 leave the day.
+    s.state.reply = day(['Assigned']);
+    await tick(10_000);
+    const held = () => Object.keys(s.client.cache.extract()).filter((id) => id.startsWith('DriverTask:'));
+    expect(held().sort()).toEqual(['DriverTask:1', 'DriverTask:2', 'DriverTask:3']);
+
+    await tick(CACHE_HOUSEKEEPING_MS - 10_000);
+    expect(held().sort()).toEqual(['DriverTask:1', 'DriverTask:3']);
+    expect(s.current().taskStats).toEqual({ assigned: 1, completed: 0, failed: 0 });
   });
 });

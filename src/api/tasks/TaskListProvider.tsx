@@ -9,6 +9,7 @@ import { searchTermVar } from '@/app/state/vars';
 import { EMPTY_STATS, type TaskStats } from '@/lib/tasks/fetchStats';
 import { runFilters } from '@/lib/filters/filterRun';
 
+import { useCacheHousekeeping } from './useCacheHousekeeping';
 import { useGetAllTask } from './useGetAllTask';
 
 export const REFRESH_INDICATOR_MS = 2000;
@@ -125,10 +126,12 @@ function useTaskListEngine(): TaskListEngine {
 
 /**
  * Runs the one task list engine (and its one poll timer) for everything below it: the home
- * and map screens and the header badges read it through `useTaskListHook`.
+ * and map screens and the header badges read it through `useTaskListHook`. The polls' leftovers
+ * in the cache are let go of here too, once per session.
  */
 export function TaskListProvider({ children }: { children: ReactNode }) {
   const engine = useTaskListEngine();
+  useCacheHousekeeping();
   return <TaskListContext.Provider value={engine}>{children}</TaskListContext.Provider>;
 }
 
