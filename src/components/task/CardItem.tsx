@@ -10,6 +10,7 @@ import { CustomText } from '@/components/common';
 import { subJobsLine, windowLine } from './cardLines';
 import { CARD_GLYPH, cardGlyphStyles } from './cardGlyphs';
 import { badgeText, CustomCardBadge } from './CustomCardBadge';
+import { offscreenCard } from './offscreenCard';
 import { PendingMarker } from './PendingMarker';
 import { cardStatus, statusColor, statusTextKey } from './statusStyle';
 
@@ -76,7 +77,7 @@ export function CardItem({ task }: { task: DriverTask }) {
   const subJobNames = subJobsLine(subJobs, t);
 
   return (
-    <View style={styles.card} testID={`task-card-${id}`}>
+    <View style={[styles.card, offscreenCard]} testID={`task-card-${id}`}>
       <View style={styles.header}>
         <CustomCardBadge label={badgeText(job?.delivery_type, t)} testID={`task-badge-${id}`} />
         <View style={styles.headerRight}>
