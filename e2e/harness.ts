@@ -300,10 +300,15 @@ export async function press(locator: Locator): Promise<void> {
   else await locator.click();
 }
 
-/** The text a driver sees in the first element with `testID`, without icon glyphs (private-use characters). */
+/**
+ * The text a driver sees in the first element with `testID`, without icon glyphs (private-use
+ * characters). Scrolled to first, as the driver would: a list card out of view is not drawn.
+ */
 export async function shownText(page: Page, testID: string): Promise<string> {
+  const element = page.getByTestId(testID).first();
+  await element.scrollIntoViewIfNeeded();
   // biome-ignore lint/performance/useDomNodeTextContent: Playwright's innerText is the rendered text the driver sees
-  return (await page.getByTestId(testID).first().innerText()).replace(/[\uE000-\uF8FF]/g, '').trim();
+  return (await element.innerText()).replace(/[\uE000-\uF8FF]/g, '').trim();
 }
 
 /** Checks again every 150 ms until `check` says yes; fails naming `what` after `timeoutMs`. */

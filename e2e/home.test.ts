@@ -16,6 +16,7 @@ import {
   newPage,
   press,
   sessionRecords,
+  shownText,
   type DemoDriverName,
   suiteWithDemoDrivers,
   watchErrors,
@@ -89,10 +90,8 @@ async function eventually<T>(read: () => Promise<T>, expected: T, timeoutMs = 80
   return timeoutMs;
 }
 
-// Icon glyphs are private-use characters in the text of a row: leave them out.
-const text = async (page: Page, testID: string) =>
-  // biome-ignore lint/performance/useDomNodeTextContent: Playwright's innerText is the rendered text the driver sees
-  (await page.getByTestId(testID).innerText()).replace(/[\uE000-\uF8FF]/g, '').trim();
+// Icon glyphs are private-use characters in the text of a row: the harness leaves them out.
+const text = shownText;
 const pageErrors = (errors: string[]) => errors.filter((line) => line.startsWith('pageerror'));
 
 async function counters(page: Page): Promise<string[]> {
