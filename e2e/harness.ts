@@ -307,6 +307,8 @@ export async function press(locator: Locator): Promise<void> {
 export async function shownText(page: Page, testID: string): Promise<string> {
   const element = page.getByTestId(testID).first();
   await element.scrollIntoViewIfNeeded();
+  // The browser draws a card that came into view at its next frame.
+  await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
   // biome-ignore lint/performance/useDomNodeTextContent: Playwright's innerText is the rendered text the driver sees
   return (await element.innerText()).replace(/[\uE000-\uF8FF]/g, '').trim();
 }
