@@ -69,8 +69,9 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
 // the start page evaluates only what the first screen touches. Native bundles keep Expo's defaults.
 // Gain +2 %, +8 %, +1 %. (Two tricks run in the export step: the start page's compile hints,
 // src/webShims/compileHints.mjs, gain +26 %, +18 %, +4 %; the entry script cut into four parts,
-// src/webShims/splitStartScript.mjs, sign-in start 571 -> 493 ms (+14 %), the signed-in starts
-// within their spread, medians of 9.)
+// src/webShims/splitStartScript.mjs, gain +21 %, +7 %, -4 % (sign-in 620 -> 490 ms, signed-in fresh
+// profile 1582 -> 1477 ms, second start 1098 -> 1142 ms within its spread; builds served in turn in
+// one run, medians of 15).)
 if (!off.has('inline-requires')) {
   const upstreamTransformOptions = config.transformer.getTransformOptions;
   config.transformer.getTransformOptions = async (entryPoints, options, getDependencies) => {
