@@ -1,8 +1,10 @@
 // Cold start of the web app against a blank app of the same Expo SDK, in one run: Chromium as a
-// phone (390 x 844, touch) with the CPU slowed four times, interleaved, five loads each.
+// phone (390 x 844, touch) with the CPU slowed four times, interleaved, nine loads each (a start
+// varies by a fifth from load to load on a shared machine).
 // - the blank app, to its first text, in a fresh browser context (empty cache and storage);
 // - the sign-in start, to the sign-in form with its button laid out, in a fresh context;
-// - a signed-in driver's start, to the first task card drawn from the restored cache: once in a
+// - a signed-in driver's start, to the first task card (the cache is restored first, and the list
+//   shows its spinner until the first answer): once in a
 //   fresh context holding only the page storage an earlier sign-in left (no HTTP cache, no service
 //   worker), then a second start of that same context (service worker and HTTP cache warm).
 // Also prints the scripts the start page loaded, as served (minified) and on the wire.
@@ -13,8 +15,8 @@ import { startStaticServer } from '../scripts/static-server.mjs';
 import { blankAppExport } from './lib/blankApp';
 import { judge, kb, mb, median } from './lib/verdicts';
 
-// COLD_LOAD_RUNS=9 for a steadier median when comparing two builds.
-const RUNS = Number(process.env.COLD_LOAD_RUNS ?? 5);
+// COLD_LOAD_RUNS sets another number of loads.
+const RUNS = Number(process.env.COLD_LOAD_RUNS ?? 9);
 const CPU_SLOWDOWN = 4;
 const BENCH = 'cold-load';
 
