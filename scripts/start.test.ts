@@ -15,11 +15,19 @@ const listen = (port = 0) =>
     server.listen({ port, host: '127.0.0.1' }, () => done(server));
   });
 const portOf = (server: Server) => (server.address() as { port: number }).port;
+/**
+ * A port free now, below the range the system hands out to outgoing connections: a port from
+ * that range, once let go, can be taken by any client socket on the machine before the start
+ * script looks at it.
+ */
 async function freePort() {
-  const server = await listen();
-  const port = portOf(server);
-  await new Promise((done) => server.close(done));
-  return port;
+  for (;;) {
+    const candidate = 20_000 + Math.floor(Math.random() * 10_000);
+    const server = await listen(candidate).catch(() => null);
+    if (!server) continue;
+    await new Promise((done) => server.close(done));
+    return candidate;
+  }
 }
 
 /** Runs `npm start`'s script until it exits (it must exit before building anything). */
