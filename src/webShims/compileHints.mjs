@@ -15,7 +15,8 @@ export function pageScripts(html) {
   return [...html.matchAll(SCRIPT)].map((match) => match[1]).filter((src) => !src.includes('..'));
 }
 
-async function readOptional(path) {
+/** The file's text, or undefined when there is none. */
+export async function readOptional(path) {
   try {
     return await readFile(path, 'utf8');
   } catch (error) {

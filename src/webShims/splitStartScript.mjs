@@ -9,6 +9,8 @@ import { basename, dirname, join } from 'node:path';
 
 import { decode, encode } from '@jridgewell/sourcemap-codec';
 
+import { pageScripts, readOptional } from './compileHints.mjs';
+
 export const PARTS = 4;
 // The bundler whose output shape this was made for (it comes with Expo; the web shims' test checks it).
 export const MADE_FOR_METRO = '0.84.5';
@@ -62,15 +64,6 @@ export function groupModules(modules, parts) {
   return groups;
 }
 
-async function readOptional(path) {
-  try {
-    return await readFile(path, 'utf8');
-  } catch (error) {
-    if (error.code === 'ENOENT') return undefined;
-    throw error;
-  }
-}
-
 const SCRIPT_TAG = (src) =>
   new RegExp(`<script\\b[^>]*\\bsrc="${src.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}"[^>]*></script>`);
 
@@ -82,9 +75,9 @@ const SCRIPT_TAG = (src) =>
 export async function splitStartScript(root, parts = PARTS) {
   const htmlPath = join(root, 'index.html');
   const html = await readFile(htmlPath, 'utf8');
-  const sources = [...html.matchAll(/<script\b[^>]*\bsrc="(\/[^"?#]+\.js)"[^>]*><\/script>/g)].map((m) => m[1]);
-  const entry = sources[sources.length - 1];
-  if (!entry || entry.includes('..')) return null;
+  const entry = pageScripts(html).at(-1);
+  const tag = entry && html.match(SCRIPT_TAG(entry))?.[0];
+  if (!tag) return null;
   const file = join(root, ...entry.split('/'));
   const code = await readOptional(file);
   const shape = code === undefined ? null : entryShape(code);
@@ -119,7 +112,6 @@ export async function splitStartScript(root, parts = PARTS) {
     line += group.length;
   }
 
-  const tag = html.match(SCRIPT_TAG(entry))[0];
   const tags = written.map((src) => tag.replace(`src="${entry}"`, `src="${src}"`)).join('');
   await writeFile(htmlPath, html.replace(tag, tags));
   await rm(file);
