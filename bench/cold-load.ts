@@ -23,6 +23,8 @@ const BENCH = 'cold-load';
 interface Load {
   ms: number;
   scripts: { count: number; decoded: number; encoded: number };
+  /** The first GraphQL request (the day's list): when it left and when its answer was in; -1 without one. */
+  list: { sent: number; answered: number };
 }
 
 type Ready = 'app' | 'blank' | 'card';
@@ -65,16 +67,20 @@ async function timedLoad(page: Page, url: string, ready: Ready): Promise<Load> {
     { polling: 'raf', timeout: 60_000 },
   );
   const ms = Number(await handle.jsonValue());
-  const scripts = await page.evaluate(() => {
+  const { scripts, list } = await page.evaluate(() => {
     const entries = performance.getEntriesByType('resource') as PerformanceResourceTiming[];
     const loaded = entries.filter((e) => e.initiatorType === 'script' || /\.js(\?|$)/.test(e.name));
+    const query = entries.find((e) => /\/graphql(\?|$)/.test(e.name));
     return {
-      count: loaded.length,
-      decoded: loaded.reduce((sum, e) => sum + e.decodedBodySize, 0),
-      encoded: loaded.reduce((sum, e) => sum + e.encodedBodySize, 0),
+      scripts: {
+        count: loaded.length,
+        decoded: loaded.reduce((sum, e) => sum + e.decodedBodySize, 0),
+        encoded: loaded.reduce((sum, e) => sum + e.encodedBodySize, 0),
+      },
+      list: query ? { sent: query.startTime, answered: query.responseEnd } : { sent: -1, answered: -1 },
     };
   });
-  return { ms, scripts };
+  return { ms, scripts, list };
 }
 
 type StorageState = Awaited<ReturnType<BrowserContext['storageState']>>;
@@ -163,6 +169,19 @@ async function main() {
     const warmMs = row('signed in, second start, to a card:     ', warm);
     const ratio = appMs / bareMs;
     const figure = (ms: number) => `${(ms / bareMs).toFixed(2)}x (${ms.toFixed(0)} ms vs ${bareMs.toFixed(0)} ms)`;
+    // Where a signed-in start waits: the list's query leaves once the signed-in screens are drawn
+    // (spinner showing), and the first card follows its answer.
+    const phases = (label: string, loads: Load[]) => {
+      const sent = median(loads.map((l) => l.list.sent));
+      const answered = median(loads.map((l) => l.list.answered));
+      const card = median(loads.map((l) => l.ms));
+      console.log(
+        `  ${label} list query sent at ${sent.toFixed(0)} ms, answered at ${answered.toFixed(0)} ms, ` +
+          `first card ${(card - answered).toFixed(0)} ms after the answer`,
+      );
+    };
+    phases('signed in, fresh profile:', fresh);
+    phases('signed in, second start: ', warm);
     console.log('  aims: sign-in 1.5x, signed in 4x');
     judge(BENCH, 'cold start at most 2x the blank app', figure(appMs), ratio <= 2);
     judge(BENCH, 'signed-in fresh profile to the first card at most 5x', figure(freshMs), freshMs / bareMs <= 5);
