@@ -6,7 +6,7 @@ import { todayText } from '@/lib/time/time';
 
 import { cacheStorage } from './cacheStorage';
 import type { RawStorage } from './cacheStorage';
-import { heldMutationsVar } from './offline/heldMutations';
+import { heldMutationsVar, taskIdsOf } from './offline/heldMutations';
 import { type BoundRules, boundSavedCache } from './persistCacheBound';
 
 /** Key of the saved cache (not a LocalStorage key, so not in the registry): a file on phones, a raw key on the web. */
@@ -20,7 +20,7 @@ const log = allLogger('Cache_Persist');
 
 const defaultRules = (): BoundRules => ({
   today: todayText(),
-  keepTaskIds: heldMutationsVar().flatMap((m) => (m.taskId === null ? [] : [m.taskId])),
+  keepTaskIds: taskIdsOf(heldMutationsVar()),
 });
 
 /**

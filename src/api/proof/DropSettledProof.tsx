@@ -1,7 +1,7 @@
 import { type ApolloClient, useApolloClient, useReactiveVar } from '@apollo/client';
 import { useEffect } from 'react';
 
-import { heldMutationsVar, refusedMutationsVar } from '@/api/client/offline/heldMutations';
+import { heldMutationsVar, refusedMutationsVar, taskIdsOf } from '@/api/client/offline/heldMutations';
 import { ALL_TASKS_BY_DRIVER, MY_TASK_FRAGMENT } from '@/api/tasks/documents';
 import { useTaskListEngineContext } from '@/api/tasks/TaskListProvider';
 import { taskListVariables } from '@/api/tasks/useGetAllTask';
@@ -54,7 +54,7 @@ export function DropSettledProof() {
       ...signature.map((entry) => entry.taskId),
     ];
     if (kept.length === 0) return;
-    const waiting = new Set([...held, ...refused].flatMap((entry) => (entry.taskId === null ? [] : [entry.taskId])));
+    const waiting = new Set(taskIdsOf([...held, ...refused]));
     const settled = settledProofTaskIds(kept, waiting, (taskId) => keptTaskState(client, driverId, taskId));
     if (settled.length === 0) return;
     log.info(`Dropping the kept proof of task(s) ${settled.join(', ')}: failed, cancelled or no longer the driver's`);

@@ -1,7 +1,7 @@
 import { InMemoryCache, useApolloClient } from '@apollo/client';
 import { useEffect, useRef } from 'react';
 
-import { heldMutationsVar, refusedMutationsVar } from '@/api/client/offline/heldMutations';
+import { heldMutationsVar, refusedMutationsVar, taskIdsOf } from '@/api/client/offline/heldMutations';
 import { releaseCacheGarbage } from '@/api/client/releaseCacheGarbage';
 import { consoleLogger } from '@/app/logging';
 import { type UserData, useUserContext } from '@/app/state/UserContext';
@@ -13,7 +13,7 @@ const log = consoleLogger('Cache_Housekeeping');
 
 /** Tasks whose last known state is still needed while no list holds them: work or proof waits. */
 function waitingTaskIds(userData: UserData): number[] {
-  const work = [...heldMutationsVar(), ...refusedMutationsVar()].flatMap((m) => (m.taskId === null ? [] : [m.taskId]));
+  const work = taskIdsOf([...heldMutationsVar(), ...refusedMutationsVar()]);
   return [...work, ...userData.allImages.map((image) => image.taskId), ...userData.signature.map((s) => s.taskId)];
 }
 

@@ -93,6 +93,11 @@ export function settleHeld(id: string, note: SettledNote): Promise<void> {
 }
 
 /** Held mutations acting on one task, for its pending state. */
+/** The tasks these held or refused updates act on (those naming none left out). */
+export function taskIdsOf(entries: HeldMutationInfo[]): number[] {
+  return entries.flatMap((entry) => (entry.taskId === null ? [] : [entry.taskId]));
+}
+
 export function heldForTask(taskId: number, held: HeldMutationInfo[] = heldMutationsVar()): HeldMutationInfo[] {
   return held.filter((entry) => entry.taskId === taskId);
 }
